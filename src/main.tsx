@@ -1,0 +1,15 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { AppRoot } from '@/app/app-root';
+import { AppPages } from '@/app/routes/app-pages';
+import { navigation } from '@/platform/navigation';
+
+setupIonicReact({ mode: 'md' });
+navigation.start((name) => AppPages.find(name), AppPages.initial);
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<AppRoot />);

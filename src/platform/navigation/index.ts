@@ -1,0 +1,14 @@
+export { closeTopRoute, isFirstRoute, type NavigateOptions, Navigation, navigation } from './navigation';
+export { Navigator, type NavigatorId, type OpenOptions, RouteEntry } from './navigator';
+export { NavigatorView, NestedNavigator, useMaybeRoute, useRoute } from './navigator-view';
+export {
+  type Binding,
+  type OverlayContent,
+  type OverlayOptions,
+  type RouteDef,
+  type RouteInfo,
+  type RouteKind,
+  type RouteResolver,
+  routeTable,
+  type Transition,
+} from './route';

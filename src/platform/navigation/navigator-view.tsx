@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import {
+  type ComponentType,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useState,
+} from 'react';
+import { navigation } from './navigation';
+import { Navigator, type NavigatorId, type RouteEntry } from './navigator';
+import type { OverlayContent, RouteResolver } from './route';
+import './navigation.css';
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route whose screen (or dialog, or sheet) is being drawn: its arguments, name and `close`. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() is only available inside a route.');
+  return route;
+}
+
+/** The route being drawn, or null outside any route. */
+export function useMaybeRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+function renderContent(content: OverlayContent): ReactNode {
+  if (typeof content === 'function') {
+    const Content = content as ComponentType;
+    return <Content />;
+  }
+  return isValidElement(content) || content === null || typeof content !== 'object' ? content : null;
+}
+
+const RouteLayer = observer(function RouteLayer({
+  entry,
+  covered,
+  leaving,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  leaving: 'above' | 'under' | null;
+}) {
+  const motion =
+    leaving === 'under' ? '' : `nav-${leaving ? 'exit' : entry.entered ? 'still' : 'enter'}-${entry.transition}`;
+  const classes = ['nav-layer', `nav-${entry.kind}`, motion, covered ? 'nav-covered' : '', leaving ? 'nav-leaving' : '']
+    .filter(Boolean)
+    .join(' ');
+  const inert = covered || leaving !== null;
+  const content = renderContent(entry.content);
+  const dismiss = () => {
+    if (entry.options.dismissible) entry.close();
+  };
+  return (
+    <RouteContext.Provider value={entry}>
+      {entry.kind === 'page' ? (
+        <div className={classes} data-route={entry.name ?? undefined} aria-hidden={inert || undefined} inert={inert}>
+          {content}
+        </div>
+      ) : (
+        <div className={classes} inert={leaving !== null}>
+          <div className="nav-barrier" data-testid="nav-barrier" onClick={dismiss} aria-hidden="true" />
+          <div
+            className={entry.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'}
+            role="dialog"
+            aria-modal="true"
+            aria-label={entry.options.label}
+          >
+            {content}
+          </div>
+        </div>
+      )}
+    </RouteContext.Provider>
+  );
+});
+
+/** Draws a navigator's stack: pages, dialogs and sheets, with their transitions. */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const { stack, leaving } = navigator;
+  const top = navigator.topPage;
+  const topIndex = top ? stack.indexOf(top) : -1;
+  const revealing = leaving.some((item) => item.above);
+  const hideBelow = top?.entered && !revealing ? topIndex : 0;
+  return (
+    <div className="nav-stack" data-navigator={navigator.id ?? 'root'}>
+      {leaving
+        .filter((item) => !item.above)
+        .map(({ entry }) => (
+          <RouteLayer key={entry.id} entry={entry} covered={false} leaving="under" />
+        ))}
+      {stack.map((entry, index) => (
+        <RouteLayer key={entry.id} entry={entry} covered={entry.kind === 'page' && index < hideBelow} leaving={null} />
+      ))}
+      {leaving
+        .filter((item) => item.above)
+        .map(({ entry }) => (
+          <RouteLayer key={entry.id} entry={entry} covered={false} leaving="above" />
+        ))}
+    </div>
+  );
+});
+
+/**
+ * A navigator of its own inside a screen (the home shell's tabs): it starts on `initial` when it
+ * appears, and closes every route it holds when it goes.
+ */
+export function NestedNavigator({
+  id,
+  resolve,
+  initial = '/',
+  initialArguments,
+}: {
+  id: NavigatorId;
+  resolve: RouteResolver;
+  initial?: string;
+  initialArguments?: unknown;
+}) {
+  const parent = useMaybeRoute();
+  // The first route and its arguments are read once: the navigator keeps its own stack after that.
+  const [start] = useState(() => ({
+    navigator: new Navigator(navigation, resolve, id, parent),
+    initial,
+    initialArguments,
+  }));
+  const navigator = start.navigator;
+  useLayoutEffect(() => {
+    navigator.attach(start.initial, { arguments: start.initialArguments });
+    return () => navigator.detach();
+  }, [navigator, start]);
+  return <NavigatorView navigator={navigator} />;
+}
