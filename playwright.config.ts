@@ -5,6 +5,7 @@ const port = Number(process.env.E2E_PORT ?? 4310);
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: 'test-results/e2e',
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

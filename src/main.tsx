@@ -11,5 +11,10 @@ import { navigation } from '@/platform/navigation';
 setupIonicReact({ mode: 'md' });
 navigation.start((name) => AppPages.find(name), AppPages.initial);
 
+if (import.meta.env.MODE === 'test') {
+  const { installTestProbe } = await import('@/app/test-probe');
+  installTestProbe();
+}
+
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<AppRoot />);

@@ -42,7 +42,12 @@ export class RouteEntry<T = unknown> {
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolveResult = resolve as (value: unknown) => void;
     });
-    makeObservable<RouteEntry, 'open'>(this, { entered: observable, open: observable, markEntered: action });
+    makeObservable<RouteEntry, 'open'>(this, {
+      entered: observable,
+      open: observable,
+      markEntered: action,
+      finish: action,
+    });
   }
 
   /** The arguments the route was opened with. */
@@ -116,13 +121,20 @@ export class Navigator {
     private readonly locator: Locator = appLocator,
   ) {
     this.parent = parent;
-    makeObservable<Navigator, 'push' | 'dispose' | 'dropLeaving'>(this, {
+    makeObservable<Navigator, 'push' | 'dispose' | 'dropLeaving' | 'removeWithoutTransition' | 'keepLeaving'>(this, {
       stack: observableShallow,
       leaving: observableShallow,
       top: computed,
       topPage: computed,
+      open: action,
+      replace: action,
+      removeAllAndOpen: action,
+      showDialog: action,
+      showSheet: action,
       push: action,
       remove: action,
+      removeWithoutTransition: action,
+      keepLeaving: action,
       close: action,
       closeUntil: action,
       dispose: action,

@@ -1,0 +1,5 @@
+// Each feature's handlers register themselves when their file is loaded: one line per feature.
+import './splash.ts';
+import './upload.ts';
+
+export { findHandler } from './registry.ts';

@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller, locator } from '@/platform/state';
+import { closeTopRoute, navigation } from './navigation';
+import { NavigatorView, NestedNavigator, useRoute } from './navigator-view';
+import { type RouteDef, routeTable } from './route';
+
+class TabController extends Controller {
+  closes = 0;
+  override onClose() {
+    this.closes++;
+  }
+}
+
+function Titled({ title }: { title: string }) {
+  const route = useRoute();
+  return (
+    <p>
+      {title} {JSON.stringify(route.arguments ?? null)}
+    </p>
+  );
+}
+
+const tabRoutes = routeTable([
+  { name: '/', page: () => <Titled title="tab root" /> },
+  {
+    name: '/tab-detail',
+    page: () => <Titled title="tab detail" />,
+    binding: { dependencies: () => locator.lazyPut(TabController, () => new TabController()) },
+  },
+]);
+
+const routes: RouteDef[] = [
+  { name: '/splash', page: () => <Titled title="splash" /> },
+  { name: '/detail', page: () => <Titled title="detail" /> },
+  {
+    name: '/home',
+    page: () => (
+      <div>
+        home
+        <NestedNavigator id={0} resolve={tabRoutes} />
+      </div>
+    ),
+  },
+];
+
+function Confirm() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.close(true)}>
+      Yes
+    </button>
+  );
+}
+
+function renderApp() {
+  navigation.start(routeTable(routes), '/splash');
+  return render(<NavigatorView navigator={navigation.root} />);
+}
+
+beforeEach(() => {
+  navigation.animate = false;
+});
+afterEach(() => {
+  navigation.reset();
+  locator.reset();
+  navigation.animate = true;
+  vi.useRealTimers();
+});
+
+describe('NavigatorView', () => {
+  it('draws the top page with its arguments, and hides the pages it covers', () => {
+    renderApp();
+    act(() => {
+      navigation.open('/detail', { arguments: { id: 3 } });
+    });
+    expect(screen.getByText('detail {"id":3}')).toBeVisible();
+    const splash = screen.getByText('splash null').closest('.nav-layer');
+    expect(splash).toHaveClass('nav-covered');
+    expect(splash).toHaveAttribute('inert');
+    act(() => {
+      navigation.close();
+    });
+    expect(screen.queryByText(/^detail/)).toBeNull();
+    expect(screen.getByText('splash null').closest('.nav-layer')).not.toHaveClass('nav-covered');
+  });
+
+  it('a tap outside a dialog leaves it open; a tap outside a sheet closes it with no result', async () => {
+    renderApp();
+    let dialog!: ReturnType<typeof navigation.showDialog>;
+    act(() => {
+      dialog = navigation.showDialog(<p>Are you sure?</p>);
+    });
+    fireEvent.click(screen.getByTestId('nav-barrier'));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure?');
+    expect(dialog.isActive).toBe(true);
+
+    let sheet!: ReturnType<typeof navigation.showSheet<string>>;
+    act(() => {
+      sheet = navigation.showSheet<string>(<p>Pick one</p>);
+    });
+    const barriers = screen.getAllByTestId('nav-barrier');
+    act(() => {
+      fireEvent.click(barriers[barriers.length - 1] as HTMLElement);
+    });
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(screen.queryByText('Pick one')).toBeNull();
+    expect(dialog.isActive).toBe(true);
+  });
+
+  it('closeTopRoute closes sheet, dialog and page in turn, and never the first page', () => {
+    renderApp();
+    act(() => {
+      navigation.open('/detail');
+      navigation.showDialog(<p>dialog</p>);
+      navigation.showSheet(<p>sheet</p>);
+    });
+    const expected = [['dialog', 'detail'], ['detail'], ['splash'], ['splash']];
+    for (const visible of expected) {
+      act(() => closeTopRoute());
+      for (const text of ['sheet', 'dialog', 'detail']) {
+        const shown = screen.queryByText(new RegExp(`^${text}`));
+        if (visible.includes(text)) expect(shown).not.toBeNull();
+        else expect(shown).toBeNull();
+      }
+    }
+    expect(screen.getByText('splash null')).toBeVisible();
+  });
+
+  it('a dialog given a component can close itself with a result', async () => {
+    renderApp();
+    let dialog!: ReturnType<typeof navigation.showDialog<boolean>>;
+    act(() => {
+      dialog = navigation.showDialog<boolean>(Confirm);
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    });
+    await expect(dialog.result).resolves.toBe(true);
+  });
+});
+
+describe('NestedNavigator', () => {
+  it('starts on "/", reports its routes as the current route, and goes with its page', () => {
+    renderApp();
+    act(() => {
+      navigation.open('/home');
+    });
+    expect(screen.getByText('tab root null')).toBeVisible();
+    expect(navigation.currentRoute).toBe('/');
+    act(() => {
+      navigation.open('/tab-detail', { id: 0, arguments: 'x' });
+    });
+    expect(screen.getByText('tab detail "x"')).toBeVisible();
+    expect(navigation.currentRoute).toBe('/tab-detail');
+    const controller = locator.find(TabController);
+
+    act(() => {
+      navigation.removeAllAndOpen('/splash');
+    });
+    expect(controller.closes).toBe(1);
+    expect(navigation.navigator(0)).toBeUndefined();
+    expect(screen.queryByText(/^tab/)).toBeNull();
+  });
+});
+
+describe('transitions', () => {
+  it('a closed page stays drawn, sliding out, for the length of the transition', () => {
+    vi.useFakeTimers();
+    navigation.animate = true;
+    renderApp();
+    act(() => {
+      navigation.open('/detail');
+    });
+    const entering = screen.getByText('detail null').closest('.nav-layer');
+    expect(entering).toHaveClass('nav-enter-right');
+    act(() => {
+      vi.advanceTimersByTime(navigation.duration);
+    });
+    expect(screen.getByText('splash null').closest('.nav-layer')).toHaveClass('nav-covered');
+    act(() => {
+      navigation.close();
+    });
+    const leaving = screen.getByText('detail null').closest('.nav-layer');
+    expect(leaving).toHaveClass('nav-exit-right');
+    expect(leaving).toHaveAttribute('inert');
+    expect(screen.getByText('splash null').closest('.nav-layer')).not.toHaveClass('nav-covered');
+    act(() => {
+      vi.advanceTimersByTime(navigation.duration);
+    });
+    expect(screen.queryByText('detail null')).toBeNull();
+  });
+});
