@@ -7,8 +7,9 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   timeout: 30_000,
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // One stand-in server serves every test, and tests reset and script it: they run one at a time.
+  fullyParallel: false,
+  workers: 1,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'], // 412x915 CSS px, touch, mobile Chrome UA

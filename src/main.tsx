@@ -5,16 +5,28 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { AppRoot } from '@/app/app-root';
+import { DismissKeyboard } from '@/app/global_widgets/dismiss-keyboard';
 import { AppPages } from '@/app/routes/app-pages';
+import { main } from '@/app/start-up';
 import { navigation } from '@/platform/navigation';
+import { createPlatform } from '@/platform/platform';
 
 setupIonicReact({ mode: 'md' });
-navigation.start((name) => AppPages.find(name), AppPages.initial);
+const platform = createPlatform();
 
 if (import.meta.env.MODE === 'test') {
   const { installTestProbe } = await import('@/app/test-probe');
-  installTestProbe();
+  installTestProbe(platform);
 }
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<AppRoot />);
+await main(platform, () => {
+  navigation.start((name) => AppPages.find(name), AppPages.initial);
+  const root = document.getElementById('root');
+  if (root) {
+    createRoot(root).render(
+      <DismissKeyboard>
+        <AppRoot />
+      </DismissKeyboard>,
+    );
+  }
+});

@@ -17,6 +17,20 @@ describe('readSettings', () => {
       appKey: 'abcdef123456',
       apiEndpoint: `${host}/mobile.php`,
       imageHost: host,
+      firebase: null,
+      firebaseConfigured: false,
     });
+  });
+
+  it('takes a Firebase project only when its key, project, app and database are all set', () => {
+    const complete = {
+      VITE_FIREBASE_API_KEY: 'k',
+      VITE_FIREBASE_PROJECT_ID: 'p',
+      VITE_FIREBASE_APP_ID: 'a',
+      VITE_FIREBASE_DATABASE_URL: 'https://p.example.test',
+    };
+    expect(readSettings(complete, 'http://x').firebase).toMatchObject({ projectId: 'p', messagingSenderId: '' });
+    const { VITE_FIREBASE_APP_ID: _, ...partial } = complete;
+    expect(readSettings(partial, 'http://x').firebaseConfigured).toBe(false);
   });
 });

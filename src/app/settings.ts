@@ -11,9 +11,20 @@ export interface Settings {
   readonly apiEndpoint: string;
   /** Prefix of full image addresses for paths the server gives relative (the API host). */
   readonly imageHost: string;
+  /** The Firebase project (realtime database and push), or null: the stand-in serves both. */
+  readonly firebase: FirebaseSettings | null;
+  readonly firebaseConfigured: boolean;
 }
 
-/** The build's variables (`import.meta.env`); only `VITE_API_HOST` and `VITE_APP_KEY` are read. */
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly databaseURL: string;
+  readonly messagingSenderId: string;
+}
+
+/** The build's variables (`import.meta.env`). */
 export type SettingsSource = Readonly<Record<string, unknown>>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -21,11 +32,21 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 /** The settings from the build's variables; the API host falls back to the page's own origin. */
 export function readSettings(env: SettingsSource, pageOrigin: string): Settings {
   const apiHost = (text(env.VITE_API_HOST) || pageOrigin).replace(/\/+$/, '');
+  const firebase = {
+    apiKey: text(env.VITE_FIREBASE_API_KEY),
+    projectId: text(env.VITE_FIREBASE_PROJECT_ID),
+    appId: text(env.VITE_FIREBASE_APP_ID),
+    databaseURL: text(env.VITE_FIREBASE_DATABASE_URL),
+    messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+  };
+  const firebaseConfigured = Boolean(firebase.apiKey && firebase.projectId && firebase.appId && firebase.databaseURL);
   return {
     apiHost,
     appKey: text(env.VITE_APP_KEY),
     apiEndpoint: `${apiHost}/mobile.php`,
     imageHost: apiHost,
+    firebase: firebaseConfigured ? firebase : null,
+    firebaseConfigured,
   };
 }
 

@@ -1,4 +1,7 @@
+import { GlobalService } from '@/app/services/global-service';
+import { launchPushHandled } from '@/app/start-up';
 import { navigation } from '@/platform/navigation';
+import type { Platform } from '@/platform/platform';
 import { locator } from '@/platform/state';
 
 /**
@@ -8,6 +11,16 @@ import { locator } from '@/platform/state';
 export interface TestProbe {
   navigation: typeof navigation;
   locator: typeof locator;
+  platform: Platform;
+  /**
+   * What the launching-push stream has carried in this run (its latest text, replayed, and any
+   * later one), listened to from the first call on.
+   */
+  initialMessages(): string[];
+  /** The push token start-up stored, once the app-wide service exists. */
+  fcmToken(): string | undefined;
+  /** Settles when start-up has dealt with the launching push. */
+  launchPushHandled(): Promise<void>;
   /** Opens and closes `count` routes (pages named in `pages` in turn, else dialogs and sheets). */
   openAndClose(count: number, pages?: string[]): Promise<void>;
 }
@@ -20,10 +33,24 @@ declare global {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, navigation.duration + 50));
 
-export function installTestProbe(): void {
+export function installTestProbe(platform: Platform): void {
+  const initialMessages: string[] = [];
+  let listening = false;
   window.__probe = {
     navigation,
     locator,
+    platform,
+    initialMessages() {
+      if (!listening && locator.isRegistered(GlobalService)) {
+        listening = true;
+        locator.find(GlobalService).initialMessage.listen((text) => initialMessages.push(text));
+      }
+      return initialMessages;
+    },
+    fcmToken() {
+      return locator.maybeFind(GlobalService)?.fcmToken;
+    },
+    launchPushHandled: () => launchPushHandled,
     async openAndClose(count, pages = []) {
       for (let i = 0; i < count; i++) {
         const name = pages[i % Math.max(pages.length, 1)];

@@ -1,0 +1,30 @@
+import { IonSpinner } from '@ionic/react';
+import { AppColors } from '@/app/constants/app-colors';
+import { Gap } from '@/app/global_styles/gap';
+
+export interface LoadingWidgetProps {
+  /** The language map's "COMMON" section; its "LOADING" text is shown under the spinner. */
+  common: Readonly<Record<string, unknown>>;
+}
+
+/** The centred spinner with the "loading" text that a screen shows while its first answer is awaited. */
+export function LoadingWidget({ common }: LoadingWidgetProps) {
+  const text = typeof common.LOADING === 'string' ? common.LOADING : '';
+  return (
+    <div
+      role="status"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <IonSpinner name="circular" style={{ color: AppColors.orange.css }} />
+      <Gap height={10} />
+      <span style={{ color: AppColors.orange.css, fontSize: '14px', textDecoration: 'none' }}>{text}</span>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { settings } from '@/app/settings';
+import {
+  BrowserLocalNotifications,
+  CapacitorLocalNotifications,
+  type LocalNotificationsService,
+} from './notifications/local-notifications';
+import { FirebasePush } from './push/firebase-push';
+import type { PushMessaging } from './push/push-messaging';
+import { StandInPush } from './push/stand-in-push';
+import { StandInChannel, standInChannelUrl } from './stand-in/stand-in-channel';
+import { makeStatusBarTransparent } from './status-bar/status-bar';
+import { type KeyValueBackend, PreferencesBackend } from './storage/key-value-store';
+import { preferencesTextStore, type TextStore } from './storage/text-store';
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+/** The platform services start-up wires together, chosen once for this device. */
+export interface Platform {
+  os: OperatingSystem;
+  keyValueBackend: KeyValueBackend;
+  handledPushes: TextStore;
+  push: PushMessaging;
+  localNotifications: LocalNotificationsService;
+  makeStatusBarTransparent(): Promise<void>;
+  /** The stand-in server's channel, where the stand-in serves push and the realtime database. */
+  standIn: StandInChannel | null;
+}
+
+function operatingSystem(): OperatingSystem {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+/**
+ * Phones use Firebase and the platform's notifications; a browser build with a Firebase
+ * configuration uses Firebase too; any other build talks to the stand-in server.
+ */
+export function createPlatform(): Platform {
+  const os = operatingSystem();
+  const useFirebase = os !== 'web' || settings.firebaseConfigured;
+  const standIn = useFirebase ? null : new StandInChannel({ url: standInChannelUrl(settings.apiHost) });
+  const push: PushMessaging = standIn
+    ? new StandInPush(standIn, {
+        get: async () => (await Preferences.get({ key: 'standIn.pushToken' })).value,
+        set: (token) => Preferences.set({ key: 'standIn.pushToken', value: token }),
+      })
+    : new FirebasePush();
+  return {
+    os,
+    keyValueBackend: new PreferencesBackend(),
+    handledPushes: preferencesTextStore('handledPush.'),
+    push,
+    localNotifications: os === 'web' ? new BrowserLocalNotifications() : new CapacitorLocalNotifications(),
+    makeStatusBarTransparent,
+    standIn,
+  };
+}
