@@ -1,3 +1,4 @@
+import { usersOf } from './handlers/users.ts';
 import type { Store } from './store.ts';
 
 export interface DemoAccount {
@@ -6,10 +7,10 @@ export interface DemoAccount {
   password: string;
 }
 
-/**
- * The accounts one can sign in with on the stand-in, as `npm start` prints them. None are seeded
- * yet: when the users fixture comes, list its customer and consultant here (from `store`).
- */
-export function demoAccounts(_store: Store): DemoAccount[] {
-  return [];
+/** The accounts one can sign in with on the stand-in, as `npm start` prints them: the seeded customer and consultant. */
+export function demoAccounts(store: Store): DemoAccount[] {
+  if (!store.has('users')) return [];
+  return usersOf(store).flatMap(({ role, password, record }) =>
+    role !== undefined && password !== undefined ? [{ role, email: record.email, password }] : [],
+  );
 }

@@ -1,4 +1,5 @@
 // Each feature's handlers register themselves when their file is loaded: one line per feature.
+import './account.ts';
 import './splash.ts';
 import './upload.ts';
 
