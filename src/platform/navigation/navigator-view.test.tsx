@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, locator } from '@/platform/state';
 import { closeTopRoute, navigation } from './navigation';
@@ -44,14 +45,15 @@ const routes: RouteDef[] = [
   },
 ];
 
-function Confirm() {
+// An observer view, as dialogs usually are: a memo object rather than a function.
+const Confirm = observer(function Confirm() {
   const route = useRoute();
   return (
     <button type="button" onClick={() => route.close(true)}>
       Yes
     </button>
   );
-}
+});
 
 function renderApp() {
   navigation.start(routeTable(routes), '/splash');
@@ -127,7 +129,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText('splash null')).toBeVisible();
   });
 
-  it('a dialog given a component can close itself with a result', async () => {
+  it('a dialog given an observer component draws it, and it can close itself with a result', async () => {
     renderApp();
     let dialog!: ReturnType<typeof navigation.showDialog<boolean>>;
     act(() => {

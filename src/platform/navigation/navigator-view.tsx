@@ -27,12 +27,16 @@ export function useMaybeRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
+/** A component rather than a node: a function, or a memo / forwardRef object (as observer views are). */
+function isComponent(content: OverlayContent): content is ComponentType {
+  if (typeof content === 'function') return true;
+  return typeof content === 'object' && content !== null && !isValidElement(content) && '$$typeof' in content;
+}
+
 function renderContent(content: OverlayContent): ReactNode {
-  if (typeof content === 'function') {
-    const Content = content as ComponentType;
-    return <Content />;
-  }
-  return isValidElement(content) || content === null || typeof content !== 'object' ? content : null;
+  if (!isComponent(content)) return content as ReactNode;
+  const Content = content;
+  return <Content />;
 }
 
 const RouteLayer = observer(function RouteLayer({

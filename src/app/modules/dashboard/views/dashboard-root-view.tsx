@@ -1,0 +1,9 @@
+import { pendingScreen } from '@/app/global_widgets/pending-screen';
+import { TabNavigator, tabRoutes } from '@/app/routes/tab-routes';
+
+const resolve = tabRoutes({ page: pendingScreen('Dashboard') }, []);
+
+/** The Dashboard tab: a navigator of its own, whose id is the tab's index. */
+export function DashboardRootView() {
+  return <TabNavigator resolve={resolve} />;
+}

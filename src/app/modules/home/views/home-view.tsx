@@ -1,0 +1,52 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { AppColors } from '@/app/constants/app-colors';
+import { GlobalStyles } from '@/app/global_styles/global-styles';
+import { DashboardRootView } from '@/app/modules/dashboard/views/dashboard-root-view';
+import { DiscoverRootView } from '@/app/modules/discover/views/discover-root-view';
+import { RewardsRootView } from '@/app/modules/rewards/views/rewards-root-view';
+import { SocialsRootView } from '@/app/modules/socials/views/socials-root-view';
+import { useController } from '@/platform/state';
+import { HomeController } from '../controllers/home-controller';
+import './home-view.css';
+
+const tabs = [
+  { root: DashboardRootView, icon: 'ic_home', label: 'Dashboard' },
+  { root: SocialsRootView, icon: 'ic_group', label: 'Community' },
+  { root: RewardsRootView, icon: 'ic_discover', label: 'Rewards' },
+  { root: DiscoverRootView, icon: 'ic_compass', label: 'Discover' },
+] as const;
+
+/** The home shell: the current tab's root under a floating bar of four tabs. */
+export const HomeView = observer(function HomeView() {
+  const controller = useController(HomeController);
+  const index = controller.currentIndex;
+  const Root = tabs[index]?.root ?? DashboardRootView;
+  const barStyle = {
+    '--home-accent': AppColors.orange.css,
+    '--home-side': `${GlobalStyles.paddingPageLeftRight.left}px`,
+  } as CSSProperties;
+  return (
+    <IonPage>
+      <div className="home-body">
+        <Root key={index} />
+      </div>
+      <div className="home-tab-bar" role="tablist" style={barStyle}>
+        {tabs.map((tab, i) => (
+          <button
+            key={tab.icon}
+            type="button"
+            role="tab"
+            className="home-tab"
+            aria-label={tab.label}
+            aria-selected={i === index}
+            onClick={() => controller.changeTabIndex(i)}
+          >
+            <img src={`assets/images/icons/${tab.icon}${i === index ? '_orange' : ''}.png`} alt="" />
+          </button>
+        ))}
+      </div>
+    </IonPage>
+  );
+});

@@ -1,0 +1,9 @@
+import { pendingScreen } from '@/app/global_widgets/pending-screen';
+import { TabNavigator, tabRoutes } from '@/app/routes/tab-routes';
+
+const resolve = tabRoutes({ page: pendingScreen('Rewards') }, []);
+
+/** The Rewards tab: a navigator of its own, whose id is the tab's index. */
+export function RewardsRootView() {
+  return <TabNavigator resolve={resolve} />;
+}
