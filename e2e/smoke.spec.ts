@@ -1,9 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { resetStandIn } from './stand-in.ts';
 
-test('the built app opens on its first page without errors', async ({ page }) => {
+test('the built app starts without errors and, with no stored user, opens the sign-in page', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { device } from '@/platform/device/device';
 import { NavigatorView, navigation } from '@/platform/navigation';
 
 /** The application root: the top-level navigator's stack. */
@@ -9,5 +10,15 @@ export const AppRoot = observer(function AppRoot() {
     // The first screen has been drawn: start-up benchmarks measure up to here.
     requestAnimationFrame(() => performance.mark('first-screen'));
   }, []);
+  if (device.closed) {
+    // A browser cannot close its page: the app shows that it has closed instead.
+    return (
+      <IonApp>
+        <p data-testid="app-closed" style={{ margin: 'auto', color: '#777' }}>
+          The app is closed.
+        </p>
+      </IonApp>
+    );
+  }
   return <IonApp>{navigation.isStarted && <NavigatorView navigator={navigation.root} />}</IonApp>;
 });

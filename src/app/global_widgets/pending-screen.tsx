@@ -2,14 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { AppColors } from '@/app/constants/app-colors';
 
 /** Stands for a tab's first screen until that screen is built. */
-export function pendingScreen(title: string) {
-  return function PendingScreen() {
-    return (
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h2 style={{ color: AppColors.orange.css, textAlign: 'center', marginTop: '40vh' }}>{title}</h2>
-        </IonContent>
-      </IonPage>
-    );
-  };
+export function PendingScreen({ title }: { title: string }) {
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h2 style={{ color: AppColors.orange.css, textAlign: 'center', marginTop: '40vh' }}>{title}</h2>
+      </IonContent>
+    </IonPage>
+  );
 }

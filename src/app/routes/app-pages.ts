@@ -1,7 +1,12 @@
 import { HomeBinding } from '@/app/modules/home/bindings/home-binding';
 import { HomeView } from '@/app/modules/home/views/home-view';
+import { LoginBinding } from '@/app/modules/login/bindings/login-binding';
+import { LoginView } from '@/app/modules/login/views/login-view';
+import { MaintenanceBinding } from '@/app/modules/maintenance/bindings/maintenance-binding';
+import { MaintenanceView } from '@/app/modules/maintenance/views/maintenance-view';
+import { SplashBinding } from '@/app/modules/splash/bindings/splash-binding';
+import { SplashView } from '@/app/modules/splash/views/splash-view';
 import { type RouteDef, type RouteResolver, routeTable } from '@/platform/navigation';
-import { FirstPage } from './first-page';
 
 /** The app's named routes: each name with its screen, its binding and how it enters. */
 export class AppPages {
@@ -13,8 +18,10 @@ export class AppPages {
   /** Every route, built at first use. */
   static get routes(): readonly RouteDef[] {
     AppPages.table ??= [
-      { name: '/splash', page: FirstPage },
+      { name: '/splash', page: SplashView, binding: new SplashBinding() },
+      { name: '/login', page: LoginView, binding: new LoginBinding() },
       { name: '/home', page: HomeView, binding: new HomeBinding() },
+      { name: '/maintenance', page: MaintenanceView, binding: new MaintenanceBinding() },
     ];
     return AppPages.table;
   }

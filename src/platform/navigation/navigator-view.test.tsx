@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, locator } from '@/platform/state';
 import { closeTopRoute, navigation } from './navigation';
@@ -166,7 +167,34 @@ describe('NestedNavigator', () => {
   });
 });
 
+let mounts = 0;
+function Counted() {
+  const [serial] = useState(() => ++mounts);
+  return <p>counted {serial}</p>;
+}
+
 describe('transitions', () => {
+  it.each([
+    ['closed', () => navigation.close()],
+    ['replaced', () => navigation.replace('/splash')],
+  ])('a page %s keeps its screen while it leaves: it is not drawn anew', (_, leave) => {
+    vi.useFakeTimers();
+    navigation.animate = true;
+    mounts = 0;
+    navigation.start(routeTable([...routes, { name: '/counted', page: Counted }]), '/detail');
+    render(<NavigatorView navigator={navigation.root} />);
+    act(() => {
+      navigation.open('/counted');
+    });
+    act(() => leave());
+    expect(screen.getByText('counted 1')).toBeInTheDocument();
+    expect(mounts).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(navigation.duration);
+    });
+    expect(screen.queryByText(/^counted/)).toBeNull();
+  });
+
   it('a closed page stays drawn, sliding out, for the length of the transition', () => {
     vi.useFakeTimers();
     navigation.animate = true;

@@ -88,21 +88,18 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const topIndex = top ? stack.indexOf(top) : -1;
   const revealing = leaving.some((item) => item.above);
   const hideBelow = top?.entered && !revealing ? topIndex : 0;
+  // One keyed list, so that a route moving from the stack to the leaving ones keeps its screen
+  // (and its state) instead of being drawn anew.
+  const layers = [
+    ...leaving.filter((item) => !item.above).map(({ entry }) => ({ entry, covered: false, state: 'under' as const })),
+    ...stack.map((entry, index) => ({ entry, covered: entry.kind === 'page' && index < hideBelow, state: null })),
+    ...leaving.filter((item) => item.above).map(({ entry }) => ({ entry, covered: false, state: 'above' as const })),
+  ];
   return (
     <div className="nav-stack" data-navigator={navigator.id ?? 'root'}>
-      {leaving
-        .filter((item) => !item.above)
-        .map(({ entry }) => (
-          <RouteLayer key={entry.id} entry={entry} covered={false} leaving="under" />
-        ))}
-      {stack.map((entry, index) => (
-        <RouteLayer key={entry.id} entry={entry} covered={entry.kind === 'page' && index < hideBelow} leaving={null} />
+      {layers.map(({ entry, covered, state }) => (
+        <RouteLayer key={entry.id} entry={entry} covered={covered} leaving={state} />
       ))}
-      {leaving
-        .filter((item) => item.above)
-        .map(({ entry }) => (
-          <RouteLayer key={entry.id} entry={entry} covered={false} leaving="above" />
-        ))}
     </div>
   );
 });

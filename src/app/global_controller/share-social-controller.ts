@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import type { LocalFile } from '@/app/data/provider/local-file';
+import { showSnackbar } from '@/app/global_widgets/snackbar';
+import { CaptureHandle, renderOffscreen, type ScreenCapture, screenCapture } from '@/platform/capture';
+import { checkFileName, type MediaService, mediaService } from '@/platform/media';
+import { closeTopRoute, navigation } from '@/platform/navigation';
+import { type ShareService, shareService } from '@/platform/share';
+import { Controller } from '@/platform/state';
+import { type KeyValueStore, keyValueStore } from '@/platform/storage/key-value-store';
+
+export interface ShareSocialServices {
+  capture?: ScreenCapture;
+  media?: MediaService;
+  share?: ShareService;
+}
+
+function pngBlob(bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+}
+
+/**
+ * Captures a part of a screen as a PNG picture and hands pictures to the share sheet. A screen
+ * wraps the part to capture in a `CaptureView` bound to `captureHandle`.
+ */
+export class ShareSocialController extends Controller {
+  private readonly capture: ScreenCapture;
+  private readonly media: MediaService;
+  private readonly share: ShareService;
+
+  constructor(
+    /** The part of the screen that `shareScreenShot` captures. */
+    readonly captureHandle: CaptureHandle = new CaptureHandle(),
+    /** Where the language map is read from, for the failure notice. */
+    readonly store: KeyValueStore = keyValueStore(),
+    services: ShareSocialServices = {},
+  ) {
+    super();
+    this.capture = services.capture ?? screenCapture();
+    this.media = services.media ?? mediaService();
+    this.share = services.share ?? shareService();
+  }
+
+  /**
+   * Captures the wrapped part and opens the share sheet with it as "image.png" of the documents
+   * folder. When the capture has ended the caller's loading indicator (a dialog on top) is closed.
+   * Gives true when the share sheet was shown; without a picture, or when it could not be shown,
+   * the sharing-error notice appears and the result is false. A failed capture is passed on.
+   */
+  async shareScreenShot(): Promise<boolean> {
+    let bytes: Uint8Array | null;
+    try {
+      const element = this.captureHandle.element;
+      bytes = element ? await this.capture.capturePng(element) : null;
+    } finally {
+      this.closeTopDialog();
+    }
+    if (!bytes || bytes.length === 0) {
+      this.showShareError();
+      return false;
+    }
+    const file = await this.media.writeFile('documents', 'image.png', pngBlob(bytes));
+    return this.openShareSheet([file]);
+  }
+
+  /**
+   * Draws `part` off screen and captures it into `<name>.png` of the documents folder (replacing
+   * an earlier one). Gives nothing when the capture drew nothing.
+   */
+  async screenShotWidget(name: string, part: ReactNode): Promise<LocalFile | undefined> {
+    const fileName = checkFileName(`${name}.png`);
+    const bytes = await renderOffscreen(part, (element) => this.capture.capturePng(element));
+    if (!bytes || bytes.length === 0) return undefined;
+    return this.media.writeFile('documents', fileName, pngBlob(bytes));
+  }
+
+  /**
+   * Opens the share sheet with the files, first closing the dialog on top (the caller's loading
+   * indicator). An empty list shows the sharing-error notice instead and gives false.
+   */
+  async shareOriginal(files: readonly LocalFile[]): Promise<boolean> {
+    if (files.length === 0) {
+      this.showShareError();
+      return false;
+    }
+    this.closeTopDialog();
+    return this.openShareSheet(files);
+  }
+
+  private async openShareSheet(files: readonly LocalFile[]): Promise<boolean> {
+    try {
+      await this.share.share(files);
+      return true;
+    } catch {
+      this.showShareError();
+      return false;
+    }
+  }
+
+  private closeTopDialog(): void {
+    if (navigation.isStarted && navigation.root.top?.kind === 'dialog') closeTopRoute();
+  }
+
+  private showShareError(): void {
+    const lang = this.store.read('lang');
+    const common =
+      lang && typeof lang === 'object' && !Array.isArray(lang) ? (lang as Record<string, unknown>).COMMON : undefined;
+    const text = (key: string): string => {
+      const value = common && typeof common === 'object' ? (common as Record<string, unknown>)[key] : undefined;
+      return typeof value === 'string' ? value : '';
+    };
+    showSnackbar(text('sharingError'), text('contentShareError'));
+  }
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { imageUrl, readImageOrigins, removeHostingImage } from './image-host';
+
+const origins = readImageOrigins(
+  'https://api.example.com/',
+  'https://cdn.example.com, https://img.example.net,https://old.example.org ,https://api.example.com.vn',
+);
+
+describe('removeHostingImage', () => {
+  it.each([
+    ['https://api.example.com/uploads/a.png', '/uploads/a.png'],
+    ['https://cdn.example.com/uploads/a.png', '/uploads/a.png'],
+    ['https://img.example.net/uploads/a.png', '/uploads/a.png'],
+    ['https://old.example.org/uploads/a.png', '/uploads/a.png'],
+    ['https://api.example.com.vn/uploads/a.png', '/uploads/a.png'],
+    ['/uploads/a.png', '/uploads/a.png'],
+    ['https://other.example.com/uploads/a.png', 'https://other.example.com/uploads/a.png'],
+    ['https://cdn.example.com/x?u=https://cdn.example.com/y', '/x?u=/y'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s gives %s', (text, expected) => {
+    expect(removeHostingImage(text, origins)).toBe(expected);
+  });
+
+  it('knows the image host and the further origins, without trailing "/" or repeats', () => {
+    expect(origins).toEqual([
+      'https://api.example.com',
+      'https://cdn.example.com',
+      'https://img.example.net',
+      'https://old.example.org',
+      'https://api.example.com.vn',
+    ]);
+    expect(readImageOrigins('https://api.example.com', undefined)).toEqual(['https://api.example.com']);
+  });
+});
+
+describe('imageUrl', () => {
+  it('appends the path to the image host unchanged, even a full address', () => {
+    expect(imageUrl('/uploads/a.png', 'https://api.example.com')).toBe('https://api.example.com/uploads/a.png');
+    expect(imageUrl('https://cdn.example.com/a.png', 'https://api.example.com')).toBe(
+      'https://api.example.comhttps://cdn.example.com/a.png',
+    );
+  });
+});

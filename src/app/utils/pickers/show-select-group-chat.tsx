@@ -1,0 +1,10 @@
+import { navigation } from '@/platform/navigation';
+import { DeleteSheet } from './delete-sheet';
+import type { LangSection } from './lang-text';
+
+/** The group-chat delete sheet (icon above the text, screen behind not darkened): gives "delete", or nothing for a tap outside. */
+export function showSelectGroupChat(section: LangSection): Promise<'delete' | undefined> {
+  return navigation.showSheet<'delete'>(() => <DeleteSheet section={section} stacked draggable={false} />, {
+    dismissible: true,
+  }).result;
+}
