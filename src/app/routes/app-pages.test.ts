@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { AppPages } from './app-pages';
+
+/** Every name the route table may hold; routes join the table as their screens are built. */
+const names = [
+  '/splash',
+  '/login',
+  '/sign-up',
+  '/home',
+  '/pdf-page',
+  '/forgot-password',
+  '/reset-password',
+  '/dashboard',
+  '/body-index-detail',
+  '/meal-plan',
+  '/meal-plan-detail',
+  '/fitness',
+  '/product',
+  '/privacy-setting',
+  '/business-opportunity',
+  '/socials',
+  '/post-status',
+  '/socials-consultant',
+  '/socials-user',
+  '/notification',
+  '/notification-detail',
+  '/invite-friend',
+  '/create-box-chat',
+  '/social-message',
+  '/message-detail',
+  '/list-add-friend',
+  '/profile',
+  '/filter-customer',
+  '/language_select',
+  '/set-reminder',
+  '/message-group-detail',
+  '/set-reminder-detail',
+  '/message-group-edit',
+  '/maintenance',
+  '/dashboard-consultant',
+  '/rewards',
+  '/rewards-challenge',
+  '/discover',
+  '/discover-detail',
+  '/rewards-challenge-list',
+  '/consultant-application',
+];
+const slidingUp = new Set(['/post-status', '/invite-friend', '/create-box-chat']);
+
+describe('AppPages', () => {
+  it('holds only known names, each once, found by its exact name', () => {
+    expect(names).toHaveLength(41);
+    const tableNames = AppPages.routes.map((route) => route.name);
+    expect(new Set(tableNames).size).toBe(tableNames.length);
+    for (const name of tableNames) {
+      expect(names).toContain(name);
+      expect(AppPages.find(name)?.name).toBe(name);
+    }
+    expect(AppPages.find('/Login')).toBeUndefined();
+    expect(AppPages.find(AppPages.initial)?.name).toBe('/splash');
+  });
+
+  it('slides up the three routes that say so, and every other one in from the right', () => {
+    for (const route of AppPages.routes) {
+      expect(route.transition ?? 'right').toBe(slidingUp.has(route.name) ? 'up' : 'right');
+    }
+  });
+
+  it('gives every route a binding of its own kind', () => {
+    const kinds = AppPages.routes.map((route) => route.binding?.constructor.name);
+    for (const [index, kind] of kinds.entries()) expect(kind, AppPages.routes[index]?.name).toMatch(/Binding$/);
+  });
+});
