@@ -1,27 +1,24 @@
 import { getDaysLeft } from '@/app/utils/days-left';
 import { getFcmId, setFcmId } from '@/app/utils/handled-pushes';
 import { removeHostingImage } from '@/app/utils/image-host';
-import {
-  showListImageModal,
-  showListImageModalFile,
-  showListImageNetWorkAndFileModal,
-  showSingleImageModal,
-  showUserLike,
-} from '@/app/utils/image-viewers';
 import { numberFormat } from '@/app/utils/number-format';
-import {
-  showBottomSheetSelect,
-  showChooseDate,
-  showDatePickerCustom,
-  showDatePickerCustomEvent,
-  showSelectEditOrDelete,
-  showSelectGroupChat,
-  showSelectImage,
-  showSelectImage2,
-  showSelectMessage,
-  showSelectTimer,
-  showTimePickerCustom,
-} from '@/app/utils/pickers';
+
+// The pickers and image viewers (with the date-time and photo-viewer libraries behind them) load
+// at their first use, so they stay out of the code the first screen waits for.
+type Pickers = typeof import('@/app/utils/pickers');
+type ImageViewers = typeof import('@/app/utils/image-viewers');
+const pickers = () => import('@/app/utils/pickers');
+const imageViewers = () => import('@/app/utils/image-viewers');
+
+/** An operation of a module loaded at first call; the operation itself gives a promise. */
+function loadedOnUse<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  const call = async (...args: unknown[]) => {
+    const operation = (await load())[name] as (...a: unknown[]) => unknown;
+    return operation(...args);
+  };
+  return call as M[K];
+}
+
 import {
   closeDialog,
   closeTopRoute,
@@ -65,23 +62,44 @@ export class Utils {
   static readonly closeDialog = closeDialog;
 
   // Pickers and choice sheets
-  static readonly showDatePickerCustom = showDatePickerCustom;
-  static readonly showTimePickerCustom = showTimePickerCustom;
-  static readonly showSelectTimer = showSelectTimer;
-  static readonly showDatePickerCustomEvent = showDatePickerCustomEvent;
-  static readonly showChooseDate = showChooseDate;
-  static readonly showBottomSheetSelect = showBottomSheetSelect;
-  static readonly showSelectEditOrDelete = showSelectEditOrDelete;
-  static readonly showSelectImage = showSelectImage;
-  static readonly showSelectImage2 = showSelectImage2;
-  static readonly showSelectGroupChat = showSelectGroupChat;
-  static readonly showSelectMessage = showSelectMessage;
+  static readonly showDatePickerCustom = loadedOnUse<Pickers, 'showDatePickerCustom'>(pickers, 'showDatePickerCustom');
+  static readonly showTimePickerCustom = loadedOnUse<Pickers, 'showTimePickerCustom'>(pickers, 'showTimePickerCustom');
+  static readonly showSelectTimer = loadedOnUse<Pickers, 'showSelectTimer'>(pickers, 'showSelectTimer');
+  static readonly showDatePickerCustomEvent = loadedOnUse<Pickers, 'showDatePickerCustomEvent'>(
+    pickers,
+    'showDatePickerCustomEvent',
+  );
+  static readonly showChooseDate = loadedOnUse<Pickers, 'showChooseDate'>(pickers, 'showChooseDate');
+  static readonly showBottomSheetSelect = loadedOnUse<Pickers, 'showBottomSheetSelect'>(
+    pickers,
+    'showBottomSheetSelect',
+  );
+  static readonly showSelectEditOrDelete = loadedOnUse<Pickers, 'showSelectEditOrDelete'>(
+    pickers,
+    'showSelectEditOrDelete',
+  );
+  static readonly showSelectImage = loadedOnUse<Pickers, 'showSelectImage'>(pickers, 'showSelectImage');
+  static readonly showSelectImage2 = loadedOnUse<Pickers, 'showSelectImage2'>(pickers, 'showSelectImage2');
+  static readonly showSelectGroupChat = loadedOnUse<Pickers, 'showSelectGroupChat'>(pickers, 'showSelectGroupChat');
+  static readonly showSelectMessage = loadedOnUse<Pickers, 'showSelectMessage'>(pickers, 'showSelectMessage');
 
   // Images
   static readonly removeHostingImage = removeHostingImage;
-  static readonly showSingleImageModal = showSingleImageModal;
-  static readonly showListImageModal = showListImageModal;
-  static readonly showListImageModalFile = showListImageModalFile;
-  static readonly showListImageNetWorkAndFileModal = showListImageNetWorkAndFileModal;
-  static readonly showUserLike = showUserLike;
+  static readonly showSingleImageModal = loadedOnUse<ImageViewers, 'showSingleImageModal'>(
+    imageViewers,
+    'showSingleImageModal',
+  );
+  static readonly showListImageModal = loadedOnUse<ImageViewers, 'showListImageModal'>(
+    imageViewers,
+    'showListImageModal',
+  );
+  static readonly showListImageModalFile = loadedOnUse<ImageViewers, 'showListImageModalFile'>(
+    imageViewers,
+    'showListImageModalFile',
+  );
+  static readonly showListImageNetWorkAndFileModal = loadedOnUse<ImageViewers, 'showListImageNetWorkAndFileModal'>(
+    imageViewers,
+    'showListImageNetWorkAndFileModal',
+  );
+  static readonly showUserLike = loadedOnUse<ImageViewers, 'showUserLike'>(imageViewers, 'showUserLike');
 }
