@@ -6,12 +6,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 // would stay in the bundle. Declaring its component modules side-effect free lets the unused ones
 // drop out (about 314 -> 157 kB gzip for a bare page). IONIC_TREESHAKE=0 turns it off.
 const ionicComponents = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
-// ionicons' icon table is a module of plain constants: only the icons the app names should stay.
-const ioniconsTable = /[\\/]node_modules[\\/]ionicons[\\/]icons[\\/]/;
 const treeshake =
   process.env.IONIC_TREESHAKE === '0'
     ? {}
-    : { treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) && !ioniconsTable.test(id) } };
+    : { treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) } };
 
 /** Origin of an absolute URL setting, or '' when the setting is relative or empty. */
 function originOf(url: string | undefined): string {
