@@ -1,7 +1,7 @@
-import { IonDatetime } from '@ionic/react';
 import { addYears, format } from 'date-fns';
 import { useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
+import { IonDatetime } from '@/app/global_widgets/ion-datetime';
 import { navigation, useRoute } from '@/platform/navigation';
 import { dayOfDatetimeValue } from './show-date-picker-custom';
 import './pickers.css';

@@ -1,6 +1,6 @@
-import { IonDatetime } from '@ionic/react';
 import { format, isAfter, isBefore, parseISO, startOfDay } from 'date-fns';
 import { useState } from 'react';
+import { IonDatetime } from '@/app/global_widgets/ion-datetime';
 import { navigation, useRoute } from '@/platform/navigation';
 import { type LangSection, langText } from './lang-text';
 import './pickers.css';

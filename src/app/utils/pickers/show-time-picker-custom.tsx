@@ -1,5 +1,5 @@
-import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
+import { IonDatetime } from '@/app/global_widgets/ion-datetime';
 import { navigation, useRoute } from '@/platform/navigation';
 import { type LangSection, langText } from './lang-text';
 import './pickers.css';
