@@ -54,18 +54,26 @@ async function until(page: Page, predicate: () => boolean, timeoutMs = 30_000) {
 async function coldLoad(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  const scripts: { at: number; response: Response }[] = [];
+  const bodies = new Map<string, Response>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push({ at: Date.now(), response });
+    if (response.request().resourceType() === 'script') bodies.set(response.url(), response);
   });
   await page.goto(url);
   await until(page, () => performance.getEntriesByName('first-screen').length > 0);
-  const ms = await page.evaluate(() => performance.getEntriesByName('first-screen')[0]?.startTime ?? Number.NaN);
-  const doneAt = Date.now();
+  // The scripts the page asked for before its first screen was drawn (code fetched ahead later,
+  // when the app is idle, does not count).
+  const { ms, before } = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-screen')[0]?.startTime ?? Number.NaN;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < mark && /\.m?js(\?|$)/.test(entry.name))
+      .map((entry) => entry.name);
+    return { ms: mark, before: scripts };
+  });
   let gzip = 0;
-  for (const { at, response } of scripts) {
-    if (at > doneAt) continue;
-    gzip += gzipSync(await response.body(), { level: 9 }).length;
+  for (const name of before) {
+    const response = bodies.get(name);
+    if (response) gzip += gzipSync(await response.body(), { level: 9 }).length;
   }
   await context.close();
   return { ms, gzip };

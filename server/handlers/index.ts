@@ -1,5 +1,9 @@
 // Each feature's handlers register themselves when their file is loaded: one line per feature.
 import './account.ts';
+import './dashboard.ts';
+import './notification.ts';
+import './privacy.ts';
+import './session.ts';
 import './splash.ts';
 import './upload.ts';
 

@@ -1,7 +1,9 @@
+import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { GlobalService } from '@/app/services/global-service';
 import { launchPushHandled } from '@/app/start-up';
 import { navigation } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
+import { secureStore } from '@/platform/secure-store';
 import { locator } from '@/platform/state';
 
 /**
@@ -23,6 +25,10 @@ export interface TestProbe {
   launchPushHandled(): Promise<void>;
   /** Opens and closes `count` routes (pages named in `pages` in turn, else dialogs and sheets). */
   openAndClose(count: number, pages?: string[]): Promise<void>;
+  /** The home shell's controller, while the shell is registered (its tab operations, as the push routing uses them). */
+  home(): HomeController | undefined;
+  /** Whether the secure store holds a value under `key` (never the value itself). */
+  hasSecureValue(key: string): Promise<boolean>;
 }
 
 declare global {
@@ -51,6 +57,10 @@ export function installTestProbe(platform: Platform): void {
       return locator.maybeFind(GlobalService)?.fcmToken;
     },
     launchPushHandled: () => launchPushHandled,
+    home: () => locator.maybeFind(HomeController),
+    async hasSecureValue(key) {
+      return (await secureStore().read(key)) !== null;
+    },
     async openAndClose(count, pages = []) {
       for (let i = 0; i < count; i++) {
         const name = pages[i % Math.max(pages.length, 1)];

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { settings } from '@/app/settings';
+import { type AppBadge, CapacitorAppBadge, RecordingAppBadge, setAppBadge } from './badge';
 import {
   BrowserLocalNotifications,
   CapacitorLocalNotifications,
@@ -9,6 +10,13 @@ import {
 import { FirebasePush } from './push/firebase-push';
 import type { PushMessaging } from './push/push-messaging';
 import { StandInPush } from './push/stand-in-push';
+import {
+  FirebaseRealtimeDatabase,
+  MemoryRealtimeDatabase,
+  type RealtimeDatabase,
+  StandInRealtimeDatabase,
+  setRealtimeDatabase,
+} from './realtime';
 import { StandInChannel, standInChannelUrl } from './stand-in/stand-in-channel';
 import { makeStatusBarTransparent } from './status-bar/status-bar';
 import { type KeyValueBackend, PreferencesBackend } from './storage/key-value-store';
@@ -26,9 +34,14 @@ export interface Platform {
   makeStatusBarTransparent(): Promise<void>;
   /** The stand-in server's channel, where the stand-in serves push and the realtime database. */
   standIn: StandInChannel | null;
+  /** The realtime database (absent from platforms that tests put together). */
+  realtime?: RealtimeDatabase;
+  /** The app-icon badge (absent from platforms that tests put together). */
+  badge?: AppBadge;
 }
 
-function operatingSystem(): OperatingSystem {
+/** The operating system the app runs on. */
+export function operatingSystem(): OperatingSystem {
   const name = Capacitor.getPlatform();
   return name === 'android' || name === 'ios' ? name : 'web';
 }
@@ -47,6 +60,11 @@ export function createPlatform(): Platform {
         set: (token) => Preferences.set({ key: 'standIn.pushToken', value: token }),
       })
     : new FirebasePush();
+  const realtime = chooseRealtimeDatabase(standIn);
+  const badge = os === 'web' ? new RecordingAppBadge() : new CapacitorAppBadge();
+  // The screens reach these two through their layers' accessors.
+  setRealtimeDatabase(realtime);
+  setAppBadge(badge);
   return {
     os,
     keyValueBackend: new PreferencesBackend(),
@@ -55,5 +73,15 @@ export function createPlatform(): Platform {
     localNotifications: os === 'web' ? new BrowserLocalNotifications() : new CapacitorLocalNotifications(),
     makeStatusBarTransparent,
     standIn,
+    realtime,
+    badge,
   };
+}
+
+/** Firebase when the settings name a project, else the stand-in's channel, else one in memory. */
+function chooseRealtimeDatabase(standIn: StandInChannel | null): RealtimeDatabase {
+  if (settings.firebase) return new FirebaseRealtimeDatabase(settings.firebase);
+  if (standIn) return new StandInRealtimeDatabase(standIn);
+  console.warn('No Firebase project is set: the realtime database is kept in memory for this run.');
+  return new MemoryRealtimeDatabase();
 }

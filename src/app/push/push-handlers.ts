@@ -1,5 +1,6 @@
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalService } from '@/app/services/global-service';
+import { navigation } from '@/platform/navigation';
 import type { PushMessage } from '@/platform/push/push-messaging';
 import { locator } from '@/platform/state';
 import { currentLocalNotifications, notificationChannel } from './notification-channel';
@@ -96,5 +97,5 @@ export function setGroupChatOpenCheck(check: (idGroup: string) => boolean): void
 }
 
 function isGroupChatOpen(idGroup: string | undefined): boolean {
-  return idGroup !== undefined && groupChatOpen(idGroup);
+  return idGroup !== undefined && navigation.currentRoute === '/message-group-detail' && groupChatOpen(idGroup);
 }

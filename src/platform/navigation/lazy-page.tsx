@@ -14,6 +14,7 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => Compone
     return loading;
   };
   const Screen = lazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per route, made once when the route table is built
   function Page() {
     return (
       <Suspense fallback={null}>

@@ -73,14 +73,15 @@ describe('HomeView', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(4);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByText('Dashboard')).toBeVisible();
+    // The dashboard tab's own navigator is drawn.
+    expect(document.querySelector('[data-navigator="0"]')).toBeVisible();
     expect(navigation.navigator(0)).toBeDefined();
 
     act(() => {
       fireEvent.click(screen.getByRole('tab', { name: 'Community' }));
     });
-    expect(screen.getByText('Community')).toBeVisible();
-    expect(screen.queryByText('Dashboard')).toBeNull();
+    expect(document.querySelector('[data-navigator="1"]')).toBeVisible();
+    expect(document.querySelector('[data-navigator="0"]')).toBeNull();
     expect(navigation.navigator(0)).toBeUndefined();
     expect(navigation.navigator(1)?.stack.map((e) => e.name)).toEqual(['/']);
     expect(screen.getByRole('tab', { name: 'Community' }).querySelector('img')).toHaveAttribute(

@@ -1,19 +1,44 @@
 import { RestAPIClient } from '@/app/data/provider/rest-api-client';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
+import { AppbarCustomController } from '@/app/global_controller/appbar-custom-controller';
+import { DrawerCustomController } from '@/app/global_controller/drawer-custom-controller';
+import { setHomeShellFinder } from '@/app/push/push-routing';
 import type { Binding, RouteInfo } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { HomeController } from '../controllers/home-controller';
+
+// Tapped pushes reach the home shell's controller (built now if it is not alive).
+setHomeShellFinder(() => locator.find(HomeController));
+
+/**
+ * The arguments of the latest "/home" (the launching push), taken by the next controller built, so
+ * that a controller built again later (after a sign-out and a new sign-in) does not route it again.
+ */
+let launchArguments: unknown;
+
+function takeLaunchArguments(): unknown {
+  const args = launchArguments;
+  launchArguments = undefined;
+  return args;
+}
 
 /** Registers what the home shell and its tabs look up; each is built at first use and again after removal. */
 export class HomeBinding implements Binding {
   dependencies(route: RouteInfo): void {
     const fenix = { fenix: true };
+    launchArguments = route.arguments;
     locator.lazyPut(RestAPIClient, () => new RestAPIClient(), fenix);
     locator.lazyPut(ApiServiceRepository, () => new ApiServiceRepository(locator.find(RestAPIClient)), fenix);
+    locator.lazyPut(DrawerCustomController, () => new DrawerCustomController(locator.find(HomeController)), fenix);
     locator.lazyPut(
       HomeController,
-      () => new HomeController(locator.find(ApiServiceRepository), route.arguments),
+      () => new HomeController(locator.find(ApiServiceRepository), takeLaunchArguments()),
+      fenix,
+    );
+    locator.lazyPut(
+      AppbarCustomController,
+      () => new AppbarCustomController(locator.find(ApiServiceRepository)),
       fenix,
     );
     locator.lazyPut(MealPlanRepository, () => new MealPlanRepository(locator.find(RestAPIClient)), fenix);

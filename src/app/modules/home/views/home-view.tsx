@@ -1,14 +1,16 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useCallback } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
+import { TourStep } from '@/app/global_widgets/tour-step';
 import { DashboardRootView } from '@/app/modules/dashboard/views/dashboard-root-view';
 import { DiscoverRootView } from '@/app/modules/discover/views/discover-root-view';
 import { RewardsRootView } from '@/app/modules/rewards/views/rewards-root-view';
 import { SocialsRootView } from '@/app/modules/socials/views/socials-root-view';
 import { useController } from '@/platform/state';
 import { HomeController } from '../controllers/home-controller';
+import { TourHost } from '../widgets/feature-tour';
 import './home-view.css';
 
 const tabs = [
@@ -18,35 +20,47 @@ const tabs = [
   { root: DiscoverRootView, icon: 'ic_compass', label: 'Discover' },
 ] as const;
 
-/** The home shell: the current tab's root under a floating bar of four tabs. */
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The home shell: the current tab's root under a floating bar of four tabs, inside the feature tour's host. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const index = controller.currentIndex;
+  const gotoProfile = useCallback(() => void controller.gotoProfile(), [controller]);
+  const communityKey = controller.tourKeys?.[3];
   const Root = tabs[index]?.root ?? DashboardRootView;
   const barStyle = {
     '--home-accent': AppColors.orange.css,
     '--home-side': `${GlobalStyles.paddingPageLeftRight.left}px`,
   } as CSSProperties;
   return (
-    <IonPage>
-      <div className="home-body">
-        <Root key={index} />
-      </div>
-      <div className="home-tab-bar" role="tablist" style={barStyle}>
-        {tabs.map((tab, i) => (
-          <button
-            key={tab.icon}
-            type="button"
-            role="tab"
-            className="home-tab"
-            aria-label={tab.label}
-            aria-selected={i === index}
-            onClick={() => controller.changeTabIndex(i)}
-          >
-            <img src={`assets/images/icons/${tab.icon}${i === index ? '_orange' : ''}.png`} alt="" />
-          </button>
-        ))}
-      </div>
-    </IonPage>
+    <TourHost onFinish={gotoProfile}>
+      <IonPage>
+        <div className="home-body">
+          <Root key={index} />
+        </div>
+        <div className="home-tab-bar" role="tablist" style={barStyle}>
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.icon}
+              type="button"
+              role="tab"
+              className="home-tab"
+              aria-label={tab.label}
+              aria-selected={i === index}
+              onClick={() => controller.changeTabIndex(i)}
+            >
+              {communityKey && i === 1 && i !== index ? (
+                <TourStep tourKey={communityKey} tip={text(controller.dashboardTexts.toolTipCommunity)}>
+                  <img src={`assets/images/icons/${tab.icon}.png`} alt="" />
+                </TourStep>
+              ) : (
+                <img src={`assets/images/icons/${tab.icon}${i === index ? '_orange' : ''}.png`} alt="" />
+              )}
+            </button>
+          ))}
+        </div>
+      </IonPage>
+    </TourHost>
   );
 });

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn } from '../app.ts';
+import { stringifyJson } from '../json.ts';
+import { counterPath, markAllRead, readUnread, recordUnread } from './unread-counters.ts';
+
+const appKey = 'k3y0000demo1';
+
+// biome-ignore lint/suspicious/noExplicitAny: answers are JSON of many shapes, read field by field
+type Json = any;
+type Call = (...args: unknown[]) => Promise<unknown>;
+type RepositoryClass = new (client: unknown) => Record<string, Call>;
+
+/** The app's own client and repositories, loaded by address (the server's type check leaves the app out). */
+async function appModule(path: string): Promise<Record<string, unknown>> {
+  return import(new URL(`../../src/app/data/${path}.ts`, import.meta.url).href);
+}
+
+const { RestAPIClient } = (await appModule('provider/rest-api-client')) as { RestAPIClient: RepositoryClass };
+const { ApiServiceRepository } = (await appModule('repository/api-service-repository')) as {
+  ApiServiceRepository: RepositoryClass;
+};
+const { AuthenticationRepository } = (await appModule('repository/authentication-repository')) as {
+  AuthenticationRepository: RepositoryClass;
+};
+
+let standIn: ReturnType<typeof createStandIn>;
+let api: Record<string, Call>;
+let auth: Record<string, Call>;
+
+beforeEach(() => {
+  standIn = createStandIn({ testMode: false, appKey });
+  const { app } = standIn;
+  const client = new RestAPIClient({
+    apiHost: 'http://stand-in.test',
+    appKey,
+    fetch: (input: string, init: RequestInit) => app.request(input, init),
+  });
+  api = new ApiServiceRepository(client);
+  auth = new AuthenticationRepository(client);
+});
+
+/** An answer with its numbers as plain numbers. */
+const plain = (answer: unknown): Json => JSON.parse(stringifyJson(answer));
+const users = (): Json[] => standIn.store.get<Json[]>('users');
+
+describe('the unread totals ("notification"/"total")', () => {
+  it('are the realtime counters of the user, 0 while there are none', async () => {
+    expect(plain(await api.totalNotification('12', 'en'))).toEqual({
+      error: 0,
+      message: 'Success',
+      data: { total_notifi: 0, total_message: 0 },
+    });
+    recordUnread(standIn.realtime, '12', 'message', 2);
+    recordUnread(standIn.realtime, '12', 'notification');
+    expect(plain(await api.totalNotification('12', 'en')).data).toEqual({ total_notifi: 1, total_message: 2 });
+    expect(plain(await api.totalNotification('21', 'en')).data).toEqual({ total_notifi: 0, total_message: 0 });
+  });
+
+  it('refuses an unknown user in its language', async () => {
+    expect(plain(await api.totalNotification('999', 'vi'))).toEqual({
+      error: 1,
+      message: 'Tài khoản này không còn tồn tại. Vui lòng đăng nhập lại',
+    });
+  });
+});
+
+describe('the unread counters', () => {
+  it('are written whole, so a listener always finds both; reading all clears one kind', () => {
+    const heard: unknown[] = [];
+    standIn.realtime.listen(counterPath('12'), (value) => heard.push(value));
+    recordUnread(standIn.realtime, '12', 'notification', 3);
+    recordUnread(standIn.realtime, '12', 'message');
+    markAllRead(standIn.realtime, '12', 'notification');
+    expect(heard).toEqual([
+      null,
+      { total_message: 0, total_notification: 3 },
+      { total_message: 1, total_notification: 3 },
+      { total_message: 1, total_notification: 0 },
+    ]);
+    expect(readUnread(standIn.realtime, '12')).toEqual({ total_message: 1, total_notification: 0 });
+  });
+});
+
+describe('sign-out ("logout")', () => {
+  it("forgets the device's push token of the user", async () => {
+    users()[0].token = 'fcm-1';
+    expect(plain(await api.logoutApp('12'))).toMatchObject({ error: 0 });
+    expect(users()[0].token).toBe('');
+  });
+});
+
+describe('account deletion ("profile"/"delete")', () => {
+  it.each([
+    ['a wrong password', 'Wrong@2024', 'en', 'The password is incorrect'],
+    ['an empty password', '', 'th', 'รหัสผ่านไม่ถูกต้อง'],
+  ])('refuses %s and keeps the account', async (_, password, lang, message) => {
+    const answer = plain(await api.deleteAccount({ userId: '12', password }, lang));
+    expect(answer).toEqual({ error: 1, message });
+    expect(users().map((user) => user.record.id)).toContain('12');
+  });
+
+  it('with the password, deletes the account and its counters: it can no longer sign in', async () => {
+    recordUnread(standIn.realtime, '12', 'message');
+    const answer = plain(await api.deleteAccount({ userId: '12', password: 'Customer@2024' }, 'en'));
+    expect(answer).toMatchObject({ error: 0, message: 'Your account has been deleted' });
+    expect(standIn.realtime.get(counterPath('12'))).toBeNull();
+    const signIn = plain(await auth.login('customer@example.com', 'Customer@2024', '', 'en'));
+    expect(signIn.error).toBe(1);
+  });
+});

@@ -1,0 +1,629 @@
+import { format, isValid, parse, startOfDay } from 'date-fns';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Color } from '@/app/constants/color';
+import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
+import { type ListFilterEntryInput, StorageKeys } from '@/app/data/storage/storage-keys';
+import { CalendarEvents } from '@/app/global_widgets/calendar-events';
+import { FriendModel } from '@/app/models/friend-model';
+import { HealthIndexModel } from '@/app/models/health-index-model';
+import { isJsonMap, type JsonMap, stringifyJson } from '@/app/models/json';
+import { asText, isMapLike, type JsonLike, JsonTypeError, jsonToNumber } from '@/app/models/json-readers';
+import { HomeController } from '@/app/modules/home/controllers/home-controller';
+import { hostedImageUrl } from '@/app/utils/image-host';
+import { failureTexts, runRequest } from '@/app/utils/request';
+import { handleError } from '@/app/utils/standard-dialogs';
+import { Utils } from '@/app/utils/utils';
+import { navigation, type RouteEntry } from '@/platform/navigation';
+import { afterFrame, locator } from '@/platform/state';
+import { trendColor } from '../widgets/trend-colors';
+import { DashboardController } from './dashboard-controller';
+
+/** One photo period of the shown day: "1" the front photo, "2" the side photo, "title", "day", "date_upload". */
+export type PeriodEntry = Readonly<Record<string, string>>;
+
+/** The privacy value of a part its owner keeps from others. */
+export const PRIVACY_HIDDEN = '2';
+
+/** The switches of another user's privacy map that this screen reads. */
+export type PrivacyKey =
+  'physicalIndex' | 'physicalActivities' | 'mealPlan' | 'testimonialPhotos' | 'receiveChat' | 'consultantEnterBody';
+
+/** After this programme day the programme has ended and the user is offered a new start. */
+export const PROGRAMME_DAYS = 90;
+
+const SHOWN = 'dd/MM/yyyy';
+const SENT = 'yyyy-MM-dd';
+const RECORDED = 'dd-MM-yyyy';
+
+/** What the screen was opened with: nothing (the own dashboard), {"date", "isDetail": true}, or {"friend"}. */
+type Mode = { kind: 'own' } | { kind: 'ownAtDate'; date: string | null } | { kind: 'friend'; friend: FriendModel };
+
+function section(map: JsonMap | undefined, name: string): JsonMap {
+  const value = map?.[name];
+  return isJsonMap(value) ? value : {};
+}
+
+/** A value as text; a missing or null one is "". */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : asText(value);
+}
+
+function dateText(day: Date, pattern: string): string {
+  return format(day, pattern);
+}
+
+/** A date text of `pattern` as a date, or null when it does not fit. */
+function readDate(text: string, pattern: string): Date | null {
+  if (text === '') return null;
+  const day = parse(text, pattern, startOfDay(new Date()));
+  return isValid(day) ? day : null;
+}
+
+/** A "yyyy-MM-dd" date written "dd/MM/yyyy", or null when it is not such a date. */
+function shownFromSent(text: unknown): string | null {
+  const day = readDate(textOf(text), SENT);
+  return day ? dateText(day, SHOWN) : null;
+}
+
+/** Whether two ids are the same JSON value ("5" and 5 are not). */
+function sameId(a: unknown, b: unknown): boolean {
+  return stringifyJson(a ?? null) === stringifyJson(b ?? null);
+}
+
+/** The person of a "friend" argument: a `FriendModel`, or a map of its fields. */
+function friendOf(value: unknown): FriendModel | null {
+  if (value instanceof FriendModel) return value;
+  if (!isMapLike(value)) return null;
+  return new FriendModel({ id: value.id ?? null, avatar: value.avatar ?? null, username: value.username ?? null });
+}
+
+function modeOf(args: unknown): Mode {
+  if (!isMapLike(args)) return { kind: 'own' };
+  const map: Readonly<Record<string, unknown>> = args;
+  if (map.isDetail === true || map.isDetail === 'true') return { kind: 'ownAtDate', date: shownFromSent(map.date) };
+  const friend = map.friend === undefined || map.friend === null ? null : friendOf(map.friend);
+  return friend ? { kind: 'friend', friend } : { kind: 'own' };
+}
+
+/** The answer's "data" as a map; an answer without one reads as an empty map. */
+function dataOf(answer: JsonMap): JsonMap {
+  return isJsonMap(answer.data) ? answer.data : {};
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The day's photo periods: each period's "listImg" entries, then "title", "day" and "date_upload". */
+function readPeriods(value: unknown): PeriodEntry[] {
+  return listOf(value).map((element) => {
+    if (!isMapLike(element)) throw new JsonTypeError('A photo period should be a map');
+    const entry: Record<string, string> = {};
+    const images = element.listImg;
+    if (isMapLike(images)) for (const [type, url] of Object.entries(images)) entry[type] = textOf(url);
+    entry.title = textOf(element.title);
+    entry.day = textOf(element.day);
+    entry.date_upload = textOf(element.date_upload);
+    return entry;
+  });
+}
+
+/** The day number of a programme that started on `firstDate`; 0 while there is no readable start date. */
+function daysSince(firstDate: string): number {
+  try {
+    return Utils.getDaysLeft(firstDate);
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The state and logic of the dashboard screen: one programme day of one user. It shows the
+ * signed-in user's own dashboard (no arguments, or {"date", "isDetail": true} for a given day) or
+ * another user's ({"friend"}), whose privacy switches it applies. The mode is fixed at set-up.
+ * Answers that arrive after the screen has gone change nothing and show nothing.
+ */
+export class DashboardViewState {
+  arguments: unknown = null;
+  homeController: HomeController | null = null;
+  readonly apiServiceRepository: ApiServiceRepository;
+  /** The id of the tab navigator the own dashboard opens its pages in. */
+  tabIndex = 0;
+  userData: JsonMap | null = null;
+  langDashboard: JsonMap = {};
+  langCommon: JsonMap = {};
+  langErrorMessage: JsonMap = {};
+  /** The photo periods of the shown day. */
+  listTransformation: PeriodEntry[] = [];
+  /** The recorded days, a red dot each, for the date picker. */
+  events = new CalendarEvents();
+  /** The programme day number of the shown day. */
+  numDate = 0;
+  /** Set once there is a day to show; never cleared. */
+  isLoaded = false;
+  avatar = '';
+  fullName = '';
+  /** The shown user's id: the "userId" of every request. */
+  userId = '';
+  isEdit = false;
+  /** The shown day, "dd/MM/yyyy". */
+  dateSelected = dateText(new Date(), SHOWN);
+  /** The programme's start date, "yyyy-MM-dd". */
+  firstDate = '';
+  listHealthIndex: HealthIndexModel[] = [];
+  isOwner = true;
+  /** Another user's dashboard is shown. */
+  isConsultant = false;
+  friend: FriendModel | null = null;
+  /** The other user's privacy switches, once the server has given them. */
+  privacy: JsonMap | null = null;
+  langType = 'en';
+  isLoadingImg = true;
+  /** The page's scrolling box, set by the view. */
+  scrollElement: HTMLElement | null = null;
+  config: JsonMap = {};
+  /** The last day that may be chosen, "yyyy-MM-dd". */
+  maxDate: string | null = null;
+  listFilter: ListFilterEntryInput[] = [];
+  isTodayRecorded = false;
+  /** The end-of-programme text; not "" past the programme's last day. */
+  endOfProgramText = '';
+  /** While set, the first load keeps the day given by the arguments. */
+  keepArgumentDate = true;
+  isShare = false;
+
+  private mode: Mode = { kind: 'own' };
+  private shown = true;
+  /** Counts the day loads, so that only the latest one's answer is shown. */
+  private dayLoads = 0;
+
+  constructor(routeArguments: unknown, repository?: ApiServiceRepository) {
+    this.arguments = routeArguments ?? null;
+    this.apiServiceRepository = repository ?? locator.find(ApiServiceRepository);
+    makeObservable<DashboardViewState, 'setUp'>(this, {
+      listTransformation: observableRef,
+      events: observableRef,
+      numDate: observable,
+      isLoaded: observable,
+      avatar: observable,
+      fullName: observable,
+      userId: observable,
+      isEdit: observable,
+      dateSelected: observable,
+      firstDate: observable,
+      listHealthIndex: observableRef,
+      isOwner: observable,
+      isConsultant: observable,
+      friend: observableRef,
+      privacy: observableRef,
+      isLoadingImg: observable,
+      maxDate: observable,
+      isTodayRecorded: observable,
+      endOfProgramText: observable,
+      isShare: observable,
+      langDashboard: observableRef,
+      langCommon: observableRef,
+      config: observableRef,
+      setUp: action,
+      onTapEdit: action,
+    });
+  }
+
+  /** Whether the screen is still shown. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Set-up, when the screen appears: the home shell's tab, then the loads. */
+  initState(): Promise<void> {
+    this.homeController = locator.maybeFind(HomeController) ?? null;
+    this.getTabIndex();
+    return this.initData();
+  }
+
+  /** The screen has gone: answers still on their way are dropped. */
+  dispose(): void {
+    this.shown = false;
+  }
+
+  getTabIndex(): void {
+    runInAction(() => {
+      this.tabIndex = this.homeController?.currentIndex ?? 0;
+    });
+  }
+
+  /** Reads the stored texts, user and settings, chooses the mode, then loads the first day and the shown day. */
+  async initData(): Promise<void> {
+    this.setUp();
+    await this.readDefaultHealthIndex(false);
+    await this.readHealthIndex(this.dateSelected);
+    // The first sign-in's tour over the own dashboard's parts, once its day is drawn.
+    if (this.shown && this.isOwner && textOf(this.userData?.count_login) === '0') {
+      afterFrame(() => {
+        if (this.shown) this.homeController?.startTour();
+      });
+    }
+  }
+
+  private setUp(): void {
+    const lang = StorageKeys.lang.read();
+    this.langDashboard = section(lang, 'dashboard');
+    this.langCommon = section(lang, 'COMMON');
+    this.langErrorMessage = section(lang, 'ERROR_MESSAGE');
+    this.userData = StorageKeys.userData.read() ?? null;
+    this.langType = StorageKeys.langType.read() ?? 'en';
+    this.config = StorageKeys.config.read() ?? {};
+    this.mode = modeOf(this.arguments);
+    const mode = this.mode;
+    if (mode.kind === 'friend') {
+      this.isOwner = false;
+      this.isConsultant = true;
+      this.friend = mode.friend;
+      this.userId = textOf(mode.friend.id);
+      this.fullName = textOf(mode.friend.username);
+      this.avatar = textOf(mode.friend.avatar);
+      void this.viewPrivacy(this.userId);
+      return;
+    }
+    this.isOwner = true;
+    this.isConsultant = false;
+    this.userId = textOf(this.userData?.id);
+    this.fullName = textOf(this.userData?.fullname);
+    this.avatar = textOf(this.userData?.avatar);
+    if (mode.kind === 'ownAtDate') {
+      // A day that cannot be read leaves the first load to choose the day.
+      if (mode.date === null) this.keepArgumentDate = false;
+      else this.dateSelected = mode.date;
+    }
+  }
+
+  /**
+   * The first load ("view_default"): the day number from the start date, the day the screen opens
+   * on, the indexes, the photos and the calendar. With `reload`, only the calendar and the
+   * today-recorded mark are refreshed (after a save, beside the day load).
+   */
+  async readDefaultHealthIndex(reload: boolean): Promise<void> {
+    this.whenShown(() => {
+      this.listHealthIndex = [];
+      this.listTransformation = [];
+    });
+    await this.request(
+      () => this.apiServiceRepository.readDefaultTraining(this.userId, this.langType),
+      (answer) => {
+        const data = dataOf(answer);
+        if (reload) {
+          this.whenShown(() => {
+            this.getListCalendar(answer);
+            this.markTodayRecorded(data);
+          });
+          return;
+        }
+        const firstDate = textOf(data.firstDate);
+        const numDate = daysSince(firstDate);
+        const indexes = listOf(data.healthIndex).map((element) => HealthIndexModel.fromJson(numDate, element));
+        const periods = readPeriods(data.dataImgPeriodic);
+        this.whenShown(() => {
+          this.numDate = numDate;
+          if (this.mode.kind === 'ownAtDate' && this.keepArgumentDate) {
+            this.keepArgumentDate = false;
+          } else {
+            this.dateSelected = shownFromSent(data.date) ?? this.dateSelected;
+          }
+          if (this.homeController) this.homeController.numDate = numDate;
+          this.getListCalendar(answer);
+          this.firstDate = firstDate;
+          // The stored filter is applied here too, so that a hidden index never shows, even briefly.
+          this.listHealthIndex = this.filtered(indexes, false);
+          this.isLoadingImg = false;
+          this.listTransformation = periods;
+          this.isLoaded = true;
+          this.markTodayRecorded(data);
+        });
+      },
+    );
+  }
+
+  /**
+   * The day load ("view") of `date` ("dd/MM/yyyy"): the day number, the end-of-programme text, the
+   * last selectable day, the indexes (with the shown-index filter) and the photos. Only the answer
+   * of the latest day load is shown. With `isScrollEnd` the page then scrolls to its end.
+   */
+  async readHealthIndex(date: string, { isScrollEnd = false }: { isScrollEnd?: boolean } = {}): Promise<void> {
+    const serial = ++this.dayLoads;
+    this.whenShown(() => {
+      this.listHealthIndex = [];
+      this.listTransformation = [];
+      this.isLoadingImg = false;
+      this.endOfProgramText = '';
+    });
+    await this.request(
+      () => this.apiServiceRepository.readTraining(this.userId, DashboardController.convertDate(date), this.langType),
+      (answer) => {
+        if (serial !== this.dayLoads) return;
+        const data = dataOf(answer);
+        const numDate = countOf(data.countTraining);
+        const maxText = textOf(data.dateMaxTraining);
+        const maxDate = maxText === '' || maxText === '0000-00-00' ? dateText(new Date(), SENT) : maxText;
+        const indexes = listOf(data.healthIndex).map((element) => HealthIndexModel.fromJson(numDate, element));
+        const periods = readPeriods(data.dataImgPeriodic);
+        this.whenShown(() => {
+          this.numDate = numDate;
+          this.endOfProgramText = numDate > PROGRAMME_DAYS ? textOf(this.langDashboard.endOfProgram) : '';
+          if (this.homeController) this.homeController.numDate = numDate;
+          this.maxDate = maxDate;
+          this.firstDate = textOf(data.firstDate);
+          this.listHealthIndex = this.filtered(indexes, true);
+          this.listTransformation = periods;
+          this.isLoaded = true;
+        });
+      },
+    );
+    if (isScrollEnd && this.shown) await this.scrollToEnd();
+  }
+
+  /** The recorded days of an answer of "view_default" ("data" → "calendarData", "dd-MM-yyyy"), one red dot each. */
+  getListCalendar(answer: JsonMap): void {
+    const days = listOf(dataOf(answer).calendarData).map(textOf);
+    this.events = CalendarEvents.fromDayTexts(days, RECORDED);
+  }
+
+  /**
+   * Another user's privacy switches. Until the server has answered with "error" 0, every switch
+   * counts as hidden; the screen redraws when the answer arrives. The day block shows at once.
+   */
+  async viewPrivacy(id: string): Promise<void> {
+    this.whenShown(() => {
+      this.isLoaded = true;
+    });
+    await this.request(
+      () => this.apiServiceRepository.getViewPrivacy(id, this.langType),
+      (answer) => {
+        const data = answer.data;
+        if (!isJsonMap(data)) throw new JsonTypeError('The privacy switches should be a map');
+        this.whenShown(() => {
+          this.privacy = data;
+          this.isLoaded = true;
+        });
+      },
+    );
+  }
+
+  /**
+   * The shown user's value of a privacy switch: "" on the own dashboard; on another user's, "2"
+   * (hidden) until the switches have arrived, then the switch's text ("" when it is missing).
+   */
+  privacyValue(key: PrivacyKey): string {
+    if (!this.isConsultant) return '';
+    if (this.privacy === null) return PRIVACY_HIDDEN;
+    return textOf(this.privacy[key]);
+  }
+
+  /**
+   * Opens a page of the shown user: the own dashboard opens it in its tab's navigator, another
+   * user's on the top-level navigator. Gives the opened page's result, or nothing when no page opens.
+   */
+  handleAction(
+    args: Readonly<Record<string, unknown>> | null | undefined,
+    route: string,
+  ): Promise<unknown> | undefined {
+    const completed: Record<string, unknown> = args
+      ? { ...args, isConsultant: this.isConsultant, friend: this.friend, maxDate: this.maxDate }
+      : { isConsultant: this.isConsultant, maxDate: this.maxDate };
+    let pageArguments: unknown;
+    switch (route) {
+      case '/body-index-detail':
+        pageArguments = {
+          id: args?.id,
+          idCate: args?.idCate,
+          numDate: this.numDate,
+          userId: this.userId,
+          maxDate: this.maxDate,
+        };
+        break;
+      case '/meal-plan':
+      case '/fitness':
+        pageArguments = completed;
+        break;
+      case '/message-detail':
+        if (!this.isConsultant) return undefined;
+        pageArguments = { data: completed.friend, isExistThread: false };
+        break;
+      default:
+        return undefined;
+    }
+    const entry: RouteEntry = this.isConsultant
+      ? navigation.open(route, { arguments: pageArguments })
+      : navigation.open(route, { id: this.tabIndex, arguments: pageArguments });
+    return entry.result;
+  }
+
+  /** What a tap on index row `position` does outside edit mode: its chart, unless the values are hidden. */
+  onTapRow(position: number): Promise<unknown> | undefined {
+    const row = this.listHealthIndex[position];
+    if (!row || this.privacyValue('physicalIndex') === PRIVACY_HIDDEN) return undefined;
+    return this.handleAction({ id: row.id, idCate: row.idCate, userId: this.userId }, '/body-index-detail');
+  }
+
+  /** Scrolls the page to its end, shortly after the new content is drawn. */
+  async scrollToEnd(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const box = this.scrollElement;
+    if (!this.shown || !box) return;
+    box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
+  }
+
+  /** The colour of a trend code, or none. */
+  changeColorValueOld({ value }: { value: unknown }): Color | undefined {
+    return trendColor(value);
+  }
+
+  /** The edit toggle. */
+  onTapEdit(): void {
+    if (this.shown) this.isEdit = !this.isEdit;
+  }
+
+  /** "+": the last selectable day, in edit mode; nothing when it is shown already or today is recorded. */
+  async onTapAdd(): Promise<void> {
+    const maxDate = this.maxDate;
+    if (maxDate === null || this.isTodayRecorded) return;
+    const last = readDate(maxDate, SENT);
+    if (!last || DashboardController.convertDate(this.dateSelected) === dateText(last, SENT)) return;
+    const day = dateText(last, SHOWN);
+    runInAction(() => {
+      this.dateSelected = day;
+    });
+    await this.readHealthIndex(day);
+    this.whenShown(() => {
+      this.isEdit = true;
+    });
+  }
+
+  /** The calendar of recorded days, from the start date to the last selectable day; a picked day is loaded. */
+  async chooseDate(): Promise<void> {
+    const first = readDate(this.firstDate, SENT);
+    const last = this.maxDate === null ? null : readDate(this.maxDate, SENT);
+    if (!first || !last) return;
+    const selected = readDate(this.dateSelected, SHOWN) ?? last;
+    const picked = await Utils.showDatePickerCustomEvent(first, this.langCommon, this.events, last, selected);
+    if (!picked || !this.shown) return;
+    const day = dateText(picked, SHOWN);
+    runInAction(() => {
+      this.isEdit = false;
+      this.dateSelected = day;
+    });
+    void this.readHealthIndex(day);
+  }
+
+  /** The address of the shown user's avatar, or "" for the account icon. */
+  get avatarUrl(): string {
+    return this.avatar === '' ? '' : hostedImageUrl(this.avatar);
+  }
+
+  /** The restart warning is offered on the own dashboard only: it restarts the signed-in user's programme. */
+  get showsRestartWarning(): boolean {
+    return this.isOwner && !this.isConsultant && this.endOfProgramText !== '';
+  }
+
+  // The actions below open flows that join the dashboard later.
+
+  showFilter(): void {
+    notYet('the body-index filter');
+  }
+
+  changeHealthIndex({ key, index }: { key: unknown; index: number }): void {
+    if (!this.isEdit) return;
+    notYet(`the edit of index ${textOf(key)} (row ${index})`);
+  }
+
+  submit(): void {
+    notYet('saving the day');
+  }
+
+  handleChooseDateStart(): void {
+    if (!this.showsRestartWarning) return;
+    notYet('the programme restart');
+  }
+
+  handleShare(): void {
+    notYet('sharing the day');
+  }
+
+  handleShowIMGOrCamera(): void {
+    if (!this.isOwner) return;
+    notYet('the avatar change');
+  }
+
+  selectImage(position: number, type: string): void {
+    if (this.isConsultant) return;
+    notYet(`adding photo ${type} of period ${position + 1}`);
+  }
+
+  handleDeleteImgTransformation(period: number, type: string): void {
+    notYet(`removing photo ${type} of period ${period}`);
+  }
+
+  handleShareTransformation(day: string): void {
+    notYet(`sharing the photos of day ${day}`);
+  }
+
+  /** Opens a photo of period `position` full screen. */
+  viewPhoto(position: number, type: '1' | '2'): Promise<void> | undefined {
+    const url = this.listTransformation[position]?.[type] ?? '';
+    if (url === '') return undefined;
+    const title = `${this.listTransformation[position]?.title ?? ''} ${textOf(this.langDashboard[type === '1' ? 'front' : 'side'])}`;
+    return Utils.showSingleImageModal(title, hostedImageUrl(url));
+  }
+
+  /**
+   * The indexes with the stored filter applied: an entry sets `isShow` of the index with its id (a
+   * later entry wins). With nothing stored and `write`, the list's own entries become the filter
+   * and are stored.
+   */
+  private filtered(indexes: HealthIndexModel[], write: boolean): HealthIndexModel[] {
+    const stored = StorageKeys.listFilter.read();
+    if (stored) {
+      if (write) this.listFilter = stored.map((entry) => ({ id: entry.id as JsonLike, isShow: entry.isShow }));
+      for (const index of indexes) {
+        for (const entry of stored) if (sameId(entry.id, index.id)) index.isShow = entry.isShow;
+      }
+    } else if (write) {
+      this.listFilter = indexes.map((index) => ({ id: index.id, isShow: index.isShow }));
+      void StorageKeys.listFilter.write(this.listFilter);
+    }
+    return indexes;
+  }
+
+  private markTodayRecorded(data: JsonMap): void {
+    const today = dateText(new Date(), RECORDED);
+    if (listOf(data.calendarData).some((day) => textOf(day) === today)) this.isTodayRecorded = true;
+  }
+
+  /** Runs `change` as one state change while the screen is shown. */
+  private whenShown(change: () => void): void {
+    if (this.shown) runInAction(change);
+  }
+
+  /**
+   * A request of this screen: no loading indicator (the page shows its own), failures reported with
+   * the screen's texts, and nothing at all once the screen has gone. An answer that cannot be read
+   * is reported as a failure.
+   */
+  private async request(call: () => Promise<JsonMap | undefined>, onAnswer: (answer: JsonMap) => void): Promise<void> {
+    const texts = failureTexts(this.langCommon);
+    const report = (message: string) => (this.shown ? handleError(texts.cancel, message, texts.error) : undefined);
+    await runRequest({
+      loadingText: null,
+      texts,
+      call: async () => {
+        try {
+          const answer = await call();
+          return this.shown ? answer : undefined;
+        } catch (error) {
+          if (!this.shown) return undefined;
+          throw error;
+        }
+      },
+      onAnswer: (answer) => {
+        try {
+          onAnswer(answer);
+        } catch (error) {
+          if (!(error instanceof TypeError) && !(error instanceof RangeError)) throw error;
+          console.error('An answer of the dashboard could not be read:', error);
+          return report(texts.errorMessage);
+        }
+      },
+      onNoAnswer: () => report(texts.errorMessage),
+      onRefusal: (answer) => report(textOf(answer.message)),
+    });
+  }
+}
+
+/** "countTraining" as a whole number: a number or a number's text; 0 when absent or unreadable. */
+function countOf(value: unknown): number {
+  const number = typeof value === 'string' ? Number(value) : jsonToNumber(value);
+  return number !== null && Number.isFinite(number) ? Math.trunc(number) : 0;
+}
+
+function notYet(what: string): void {
+  console.info(`The dashboard cannot do this yet: ${what}.`);
+}

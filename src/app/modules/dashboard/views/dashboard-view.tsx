@@ -1,0 +1,191 @@
+import { IonIcon } from '@ionic/react';
+import { alert } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { AppColors } from '@/app/constants/app-colors';
+import { Gap } from '@/app/global_styles/gap';
+import { GlobalStyles } from '@/app/global_styles/global-styles';
+import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
+import { LoadingWidget } from '@/app/global_widgets/loading-widget';
+import { MenuPage } from '@/app/global_widgets/menu-page';
+import { hostedImageUrl } from '@/app/utils/image-host';
+import { useMaybeRoute } from '@/platform/navigation';
+import { DashboardViewState, PRIVACY_HIDDEN } from '../controllers/dashboard-view-state';
+import { BodyIndexInfoWidget } from '../widgets/body-index-info-widget';
+import { ChooseDateAndAdd } from '../widgets/choose-date-and-add';
+import { DashboardHeader } from '../widgets/dashboard-header';
+import { LegendWidget } from '../widgets/legend-widget';
+import { MyDayFor90 } from '../widgets/my-day-for90';
+import { MyTransformation } from '../widgets/my-transformation';
+import { PhotoCustom } from '../widgets/photo-custom';
+import { TintedIcon } from '../widgets/tinted-icon';
+import './dashboard-view.css';
+
+/** The photo periods, two cells to a row; a last period without a partner stands alone. */
+export function getTransformationWidget(state: DashboardViewState) {
+  const periods = state.listTransformation;
+  const consultantEntry = state.isConsultant ? state.privacyValue('consultantEnterBody') : undefined;
+  const cell = (position: number) => {
+    const period = periods[position];
+    if (!period) return null;
+    const front = period['1'] ?? '';
+    const side = period['2'] ?? '';
+    const number = position + 1;
+    return (
+      <PhotoCustom
+        key={position}
+        title={period.title ?? ''}
+        front={front === '' ? '' : hostedImageUrl(front)}
+        side={side === '' ? '' : hostedImageUrl(side)}
+        index={position}
+        onPickFront={state.isConsultant ? undefined : () => state.selectImage(position, '1')}
+        onViewFront={() => void state.viewPhoto(position, '1')}
+        onDeleteFront={() => state.handleDeleteImgTransformation(number, '1')}
+        onPickSide={state.isConsultant ? undefined : () => state.selectImage(position, '2')}
+        onViewSide={() => void state.viewPhoto(position, '2')}
+        onDeleteSide={() => state.handleDeleteImgTransformation(number, '2')}
+        consultantMode={state.isConsultant}
+        uploadTime={period.date_upload ?? ''}
+        lang={state.langDashboard}
+        consultantEntryPrivacy={consultantEntry}
+        onShare={() => state.handleShareTransformation(period.day ?? '')}
+      />
+    );
+  };
+  const rows = [];
+  for (let k = 0; k < periods.length; k += 2) {
+    rows.push(
+      <div className="dashboard-photo-row" key={k}>
+        {cell(k)}
+        {k + 1 < periods.length ? cell(k + 1) : <div style={{ flex: 1 }} />}
+      </div>,
+    );
+  }
+  return rows;
+}
+
+const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }) {
+  return (
+    <div className="dashboard-day-row">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <MyDayFor90 numDate={state.numDate} lang={state.langDashboard} />
+        {state.showsRestartWarning && (
+          <button
+            type="button"
+            className="dashboard-restart"
+            data-testid="dashboard-restart"
+            aria-label={state.endOfProgramText}
+            title={state.endOfProgramText}
+            onClick={() => state.handleChooseDateStart()}
+          >
+            <IonIcon icon={alert} aria-hidden="true" style={{ fontSize: '16px' }} />
+          </button>
+        )}
+      </div>
+      <button
+        type="button"
+        className="dashboard-icon-button"
+        aria-label="share"
+        data-testid="dashboard-share"
+        onClick={() => state.handleShare()}
+      >
+        <TintedIcon src="assets/images/icons/ic_share.png" color={AppColors.orange} size={24} />
+      </button>
+    </div>
+  );
+});
+
+const DashboardContent = observer(function DashboardContent({ state }: { state: DashboardViewState }) {
+  const tourKeys = state.homeController?.tourKeys;
+  return (
+    <div data-testid="dashboard-day" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <DayRow state={state} />
+      <ChooseDateAndAdd
+        lang={state.langDashboard}
+        onCalendar={() => void state.chooseDate()}
+        date={state.dateSelected}
+        onTapEdit={() => state.onTapEdit()}
+        isEdit={state.isEdit}
+        onTapAdd={() => void state.onTapAdd()}
+        hideControls={state.isConsultant}
+        tourKey={tourKeys?.[2]}
+        isTodayRecorded={state.isTodayRecorded}
+        onFilter={() => state.showFilter()}
+      />
+      <BodyIndexInfoWidget
+        list={state.listHealthIndex}
+        colorOf={(args) => state.changeColorValueOld(args)}
+        onEdit={(args) => state.changeHealthIndex(args)}
+        isEdit={state.isEdit}
+        onSave={() => state.submit()}
+        onTapRow={(position) => void state.onTapRow(position)}
+        physicalIndexPrivacy={state.privacyValue('physicalIndex')}
+        common={state.langCommon}
+      />
+      <Gap gap={GlobalStyles.sizedBoxHeight} />
+      <LegendWidget lang={state.langDashboard} />
+      <Gap gap={GlobalStyles.sizedBoxHeight} />
+      <MyTransformation transformation={state.config.transformationDasboard} />
+      {state.isLoadingImg && <LoadingWidget common={state.langCommon} />}
+      {state.privacyValue('testimonialPhotos') === PRIVACY_HIDDEN ? null : (
+        <div data-testid="photo-grid">{getTransformationWidget(state)}</div>
+      )}
+    </div>
+  );
+});
+
+const HealthMenu = observer(function HealthMenu({ state }: { state: DashboardViewState }) {
+  const friendMap = state.isConsultant ? { friend: state.friend, privacy: state.privacy } : null;
+  return (
+    <div className="dashboard-menu">
+      <MenuPage
+        onMealPlan={() => void state.handleAction(friendMap, '/meal-plan')}
+        onActivity={() => void state.handleAction(friendMap, '/fitness')}
+        chatShown={state.isConsultant}
+        onChat={() => void state.handleAction(state.isConsultant ? { friend: state.friend } : null, '/message-detail')}
+        mealPlanPrivacy={state.privacyValue('mealPlan')}
+        activityPrivacy={state.privacyValue('physicalActivities')}
+        chatPrivacy={state.privacyValue('receiveChat')}
+        tourKey={state.homeController?.tourKeys?.[1]}
+        tourTexts={state.langDashboard}
+      />
+    </div>
+  );
+});
+
+/**
+ * The dashboard: one programme day of the signed-in user (at the day the arguments give, if any)
+ * or of another user ({"friend"}), with its indexes, legend, photos and the health menu.
+ */
+export const DashboardView = observer(function DashboardView() {
+  const route = useMaybeRoute();
+  const [state] = useState(() => new DashboardViewState(route?.arguments));
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const style = { '--dashboard-accent': AppColors.orange.css } as CSSProperties;
+  return (
+    <div className="dashboard" style={style} data-testid="dashboard">
+      <DashboardHeader state={state} />
+      <div className="dashboard-body">
+        <div
+          className="dashboard-scroll"
+          ref={(element) => {
+            state.scrollElement = element;
+          }}
+        >
+          <AvatarWidget
+            url={state.avatarUrl}
+            name={state.fullName}
+            showName
+            onTap={state.isOwner ? () => state.handleShowIMGOrCamera() : undefined}
+          />
+          {state.isLoaded ? <DashboardContent state={state} /> : <LoadingWidget common={state.langCommon} />}
+          <Gap height={75} />
+        </div>
+        <HealthMenu state={state} />
+      </div>
+    </div>
+  );
+});
