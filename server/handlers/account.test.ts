@@ -1,49 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
+import type { createStandIn } from '../app.ts';
 import { demoAccounts } from '../demo-accounts.ts';
-import { stringifyJson } from '../json.ts';
-
-const appKey = 'k3y0000demo1';
-
-// biome-ignore lint/suspicious/noExplicitAny: answers are JSON of many shapes, read field by field
-type Json = any;
-type Call = (...args: unknown[]) => Promise<unknown>;
-type RepositoryClass = new (client: unknown) => Record<string, Call>;
-
-/**
- * The app's own client and repositories, loaded by address: the server's type check does not
- * take in the app's sources, which build with the app's settings and path aliases.
- */
-async function appModule(path: string): Promise<Record<string, unknown>> {
-  return import(new URL(`../../src/app/data/${path}.ts`, import.meta.url).href);
-}
-
-const { RestAPIClient } = (await appModule('provider/rest-api-client')) as { RestAPIClient: RepositoryClass };
-const { SplashRepository } = (await appModule('repository/splash-repository')) as {
-  SplashRepository: RepositoryClass;
-};
-const { AuthenticationRepository } = (await appModule('repository/authentication-repository')) as {
-  AuthenticationRepository: RepositoryClass;
-};
+import { type Call, type Json, plain, standInWithRepositories } from '../test-support/app-repositories.ts';
 
 let standIn: ReturnType<typeof createStandIn>;
 let splash: Record<string, Call>;
 let auth: Record<string, Call>;
 
-beforeEach(() => {
-  standIn = createStandIn({ testMode: false, appKey });
-  const { app } = standIn;
-  const client = new RestAPIClient({
-    apiHost: 'http://stand-in.test',
-    appKey,
-    fetch: (input: string, init: RequestInit) => app.request(input, init),
-  });
-  splash = new SplashRepository(client);
-  auth = new AuthenticationRepository(client);
+beforeEach(async () => {
+  ({ standIn, splash, auth } = await standInWithRepositories());
 });
-
-/** An answer with its numbers as plain numbers. */
-const plain = (answer: unknown): Json => JSON.parse(stringifyJson(answer));
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -207,13 +173,8 @@ describe('the language maps ("lang") and the configuration ("config")', () => {
 
 describe('the request log', () => {
   it('never shows a password', async () => {
-    const logging = createStandIn({ testMode: true, appKey });
-    const client = new RestAPIClient({
-      apiHost: 'http://stand-in.test',
-      appKey,
-      fetch: (input: string, init: RequestInit) => logging.app.request(input, init),
-    });
-    await new AuthenticationRepository(client).register('b@example.com', 'Secret@1', 'Secret@1', 'B', 'C', 1, 'en');
+    const { standIn: logging, auth: loggingAuth } = await standInWithRepositories({ testMode: true });
+    await loggingAuth.register('b@example.com', 'Secret@1', 'Secret@1', 'B', 'C', 1, 'en');
     const log = await (await logging.app.request('/__test/requests')).text();
     expect(log).toContain('"register"');
     expect(log).not.toContain('Secret');

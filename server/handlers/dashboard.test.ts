@@ -1,40 +1,14 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
-import { stringifyJson } from '../json.ts';
-
-const appKey = 'k3y0000demo1';
-
-// biome-ignore lint/suspicious/noExplicitAny: answers are JSON of many shapes, read field by field
-type Json = any;
-type Call = (...args: unknown[]) => Promise<unknown>;
-type RepositoryClass = new (client: unknown) => Record<string, Call>;
-
-/** The app's own client and repository, loaded by address (the server's type check leaves the app's sources out). */
-async function appModule(path: string): Promise<Record<string, unknown>> {
-  return import(new URL(`../../src/app/data/${path}.ts`, import.meta.url).href);
-}
-
-const { RestAPIClient } = (await appModule('provider/rest-api-client')) as { RestAPIClient: RepositoryClass };
-const { ApiServiceRepository } = (await appModule('repository/api-service-repository')) as {
-  ApiServiceRepository: RepositoryClass;
-};
+import type { createStandIn } from '../app.ts';
+import { type Call, type Json, plain, standInWithRepositories } from '../test-support/app-repositories.ts';
 
 let standIn: ReturnType<typeof createStandIn>;
 let api: Record<string, Call>;
 
-beforeEach(() => {
-  standIn = createStandIn({ testMode: false, appKey });
-  const { app } = standIn;
-  const client = new RestAPIClient({
-    apiHost: 'http://stand-in.test',
-    appKey,
-    fetch: (input: string, init: RequestInit) => app.request(input, init),
-  });
-  api = new ApiServiceRepository(client);
+beforeEach(async () => {
+  ({ standIn, api } = await standInWithRepositories());
 });
-
-const plain = (answer: unknown): Json => JSON.parse(stringifyJson(answer));
 const day = (offset: number, pattern = 'yyyy-MM-dd') => format(addDays(startOfDay(new Date()), offset), pattern);
 const customer = '12';
 /** The demo consultant: the programme started 95 days ago, and some of it kept from others. */

@@ -1,39 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
-import { stringifyJson } from '../json.ts';
-
-const appKey = 'k3y0000demo1';
-
-// biome-ignore lint/suspicious/noExplicitAny: answers are JSON of many shapes, read field by field
-type Json = any;
-type Call = (...args: unknown[]) => Promise<unknown>;
-type RepositoryClass = new (client: unknown) => Record<string, Call>;
-
-/** The app's own client and repository, loaded by address (the server's type check leaves the app's sources out). */
-async function appModule(path: string): Promise<Record<string, unknown>> {
-  return import(new URL(`../../src/app/data/${path}.ts`, import.meta.url).href);
-}
-
-const { RestAPIClient } = (await appModule('provider/rest-api-client')) as { RestAPIClient: RepositoryClass };
-const { ApiServiceRepository } = (await appModule('repository/api-service-repository')) as {
-  ApiServiceRepository: RepositoryClass;
-};
+import { type Call, plain, standInWithRepositories } from '../test-support/app-repositories.ts';
 
 let api: Record<string, Call>;
 let reset: () => void;
 
-beforeEach(() => {
-  const standIn = createStandIn({ testMode: false, appKey });
-  const client = new RestAPIClient({
-    apiHost: 'http://stand-in.test',
-    appKey,
-    fetch: (input: string, init: RequestInit) => standIn.app.request(input, init),
-  });
-  api = new ApiServiceRepository(client);
-  reset = () => standIn.store.reset();
+beforeEach(async () => {
+  const made = await standInWithRepositories();
+  api = made.api;
+  reset = () => made.standIn.store.reset();
 });
-
-const plain = (answer: unknown): Json => JSON.parse(stringifyJson(answer));
 const customer = '12';
 const consultant = '21';
 const view = async (userId: string) => plain(await api.getViewPrivacy(userId, 'en'));

@@ -1,46 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
-import { stringifyJson } from '../json.ts';
+import type { createStandIn } from '../app.ts';
+import { type Call, type Json, plain, standInWithRepositories } from '../test-support/app-repositories.ts';
 import { counterPath, markAllRead, readUnread, recordUnread } from './unread-counters.ts';
-
-const appKey = 'k3y0000demo1';
-
-// biome-ignore lint/suspicious/noExplicitAny: answers are JSON of many shapes, read field by field
-type Json = any;
-type Call = (...args: unknown[]) => Promise<unknown>;
-type RepositoryClass = new (client: unknown) => Record<string, Call>;
-
-/** The app's own client and repositories, loaded by address (the server's type check leaves the app out). */
-async function appModule(path: string): Promise<Record<string, unknown>> {
-  return import(new URL(`../../src/app/data/${path}.ts`, import.meta.url).href);
-}
-
-const { RestAPIClient } = (await appModule('provider/rest-api-client')) as { RestAPIClient: RepositoryClass };
-const { ApiServiceRepository } = (await appModule('repository/api-service-repository')) as {
-  ApiServiceRepository: RepositoryClass;
-};
-const { AuthenticationRepository } = (await appModule('repository/authentication-repository')) as {
-  AuthenticationRepository: RepositoryClass;
-};
 
 let standIn: ReturnType<typeof createStandIn>;
 let api: Record<string, Call>;
 let auth: Record<string, Call>;
 
-beforeEach(() => {
-  standIn = createStandIn({ testMode: false, appKey });
-  const { app } = standIn;
-  const client = new RestAPIClient({
-    apiHost: 'http://stand-in.test',
-    appKey,
-    fetch: (input: string, init: RequestInit) => app.request(input, init),
-  });
-  api = new ApiServiceRepository(client);
-  auth = new AuthenticationRepository(client);
+beforeEach(async () => {
+  ({ standIn, api, auth } = await standInWithRepositories());
 });
-
-/** An answer with its numbers as plain numbers. */
-const plain = (answer: unknown): Json => JSON.parse(stringifyJson(answer));
 const users = (): Json[] => standIn.store.get<Json[]>('users');
 
 describe('the unread totals ("notification"/"total")', () => {
