@@ -1,10 +1,8 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { FormEvent } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
+import { AccountPageFrame } from '@/app/global_widgets/account-page-frame';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { PassWordCustom } from '@/app/global_widgets/password-custom';
 import { TextFieldLogin } from '@/app/global_widgets/text-field-login';
@@ -95,57 +93,44 @@ const BiometricLogin = observer(function BiometricLogin({ controller }: { contro
 /** The sign-in page. */
 export const LoginView = observer(function LoginView() {
   const controller = useController(LoginController);
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void controller.login();
-  };
   return (
-    <IonPage className="login-page">
-      <img className="login-logo-right" src="assets/images/background/icon_logo.png" alt="" />
-      <img className="login-logo-left" src="assets/images/background/icon_logo_2.png" alt="" />
-      <div className="login-scroll">
-        <form className="login-form" onSubmit={submit} noValidate>
-          <div className="login-card">
-            {controller.errorText !== '' && (
-              <div className="login-error" role="alert">
-                <IonIcon icon={warning} style={{ fontSize: 18 }} /> {controller.errorText}
-              </div>
-            )}
-            <EmailEditText controller={controller} />
-            <PasswordEditText controller={controller} />
-            {controller.isShowRemember ? (
-              <RememberPass controller={controller} />
-            ) : (
-              <BiometricLogin controller={controller} />
-            )}
-            <ButtonCustom
-              text={text(controller.langSignIn.signIn)}
-              textColor={Color.white}
-              color={AppColors.orange}
-              padding={EdgeInsets.symmetric({ vertical: 12 })}
-              radius={10}
-              testId="login-submit"
-              onPressed={() => void controller.login()}
-            />
-            <button
-              type="button"
-              className="login-link"
-              style={{ color: accent, fontSize: 14 }}
-              onClick={() => navigation.open('/forgot-password')}
-            >
-              {text(controller.langSignIn.forgetPassword)}
-            </button>
-            <button
-              type="button"
-              className="login-link"
-              style={{ color: AppColors.lightBlack.css, fontSize: 13, marginTop: 0 }}
-              onClick={() => navigation.open('/sign-up')}
-            >
-              {text(controller.langSignIn.noAccount)}
-            </button>
-          </div>
-        </form>
-      </div>
-    </IonPage>
+    <AccountPageFrame
+      onSubmit={() => void controller.login()}
+      errorText={controller.errorText}
+      sides={{ outer: 25, inner: 15 }}
+    >
+      <EmailEditText controller={controller} />
+      <PasswordEditText controller={controller} />
+      {controller.isShowRemember ? (
+        <RememberPass controller={controller} />
+      ) : (
+        <BiometricLogin controller={controller} />
+      )}
+      <ButtonCustom
+        text={text(controller.langSignIn.signIn)}
+        textColor={Color.white}
+        color={AppColors.orange}
+        padding={EdgeInsets.symmetric({ vertical: 12 })}
+        radius={10}
+        testId="login-submit"
+        onPressed={() => void controller.login()}
+      />
+      <button
+        type="button"
+        className="login-link"
+        style={{ color: accent, fontSize: 14 }}
+        onClick={() => navigation.open('/forgot-password')}
+      >
+        {text(controller.langSignIn.forgetPassword)}
+      </button>
+      <button
+        type="button"
+        className="login-link"
+        style={{ color: AppColors.lightBlack.css, fontSize: 13, marginTop: 0 }}
+        onClick={() => navigation.open('/sign-up')}
+      >
+        {text(controller.langSignIn.noAccount)}
+      </button>
+    </AccountPageFrame>
   );
 });

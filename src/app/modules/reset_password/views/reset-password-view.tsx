@@ -1,11 +1,9 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, FormEvent } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
+import { AccountPageFrame } from '@/app/global_widgets/account-page-frame';
 import { BackAuthenticWidget } from '@/app/global_widgets/back-authentic-widget';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { PassWordCustom } from '@/app/global_widgets/password-custom';
@@ -50,50 +48,47 @@ function TileEditText({
 export const ResetPasswordView = observer(function ResetPasswordView() {
   const controller = useController(ResetPasswordController);
   const lang = controller.langResetPassword;
-  const sides = { '--reset-password-sides': `${GlobalStyles.paddingPageLeftRight.left}px` } as CSSProperties;
   const resetError = () => controller.resetError();
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void controller.resetPassword();
-  };
   return (
-    <IonPage className="reset-password-page" style={sides}>
-      <div className="reset-password-scroll">
-        <form className="reset-password-form" onSubmit={submit} noValidate>
-          <div className="reset-password-card">
-            <BackAuthenticWidget title={text(controller.langCommon.BACK)} />
-            <h1 className="reset-password-title" style={{ color: AppColors.orange.css }}>
-              {text(lang.title)}
-            </h1>
-            {controller.errorText !== '' && (
-              <div className="reset-password-error" role="alert">
-                <IonIcon icon={warning} style={{ fontSize: 18 }} /> {controller.errorText}
-              </div>
-            )}
-            <TileEditText
-              label={text(lang.newPassword)}
-              controller={controller.passwordController}
-              testId="reset-password-new"
-              onChanged={resetError}
-            />
-            <TileEditText
-              label={text(lang.rePassword)}
-              controller={controller.cPasswordController}
-              testId="reset-password-repeat"
-              onChanged={resetError}
-            />
-            <ButtonCustom
-              text={text(lang.submit)}
-              textColor={Color.white}
-              color={AppColors.orange}
-              padding={EdgeInsets.symmetric({ vertical: 12 })}
-              radius={10}
-              testId="reset-password-submit"
-              onPressed={() => void controller.resetPassword()}
-            />
-          </div>
-        </form>
-      </div>
-    </IonPage>
+    <AccountPageFrame
+      onSubmit={() => void controller.resetPassword()}
+      errorText={controller.errorText}
+      sides={{
+        outer: GlobalStyles.paddingPageLeftRight.left,
+        inner: GlobalStyles.paddingPageLeftRight.left,
+        bottom: 15,
+      }}
+      logos={false}
+      header={
+        <>
+          <BackAuthenticWidget title={text(controller.langCommon.BACK)} />
+          <h1 className="reset-password-title" style={{ color: AppColors.orange.css }}>
+            {text(lang.title)}
+          </h1>
+        </>
+      }
+    >
+      <TileEditText
+        label={text(lang.newPassword)}
+        controller={controller.passwordController}
+        testId="reset-password-new"
+        onChanged={resetError}
+      />
+      <TileEditText
+        label={text(lang.rePassword)}
+        controller={controller.cPasswordController}
+        testId="reset-password-repeat"
+        onChanged={resetError}
+      />
+      <ButtonCustom
+        text={text(lang.submit)}
+        textColor={Color.white}
+        color={AppColors.orange}
+        padding={EdgeInsets.symmetric({ vertical: 12 })}
+        radius={10}
+        testId="reset-password-submit"
+        onPressed={() => void controller.resetPassword()}
+      />
+    </AccountPageFrame>
   );
 });

@@ -1,10 +1,8 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { FormEvent } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
+import { AccountPageFrame } from '@/app/global_widgets/account-page-frame';
 import { BackAuthenticWidget } from '@/app/global_widgets/back-authentic-widget';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { DropdownWidget } from '@/app/global_widgets/dropdown-widget';
@@ -174,85 +172,72 @@ export const SignUpView = observer(function SignUpView() {
   const route = useRoute();
   const { langSignUp, langCommon, langError } = controller;
   const resetError = () => controller.resetError();
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void controller.signUp();
-  };
   return (
-    <IonPage className="sign-up-page">
-      <img className="sign-up-logo-right" src="assets/images/background/icon_logo.png" alt="" />
-      <img className="sign-up-logo-left" src="assets/images/background/icon_logo_2.png" alt="" />
-      <div className="sign-up-scroll">
-        <form className="sign-up-form" onSubmit={submit} noValidate>
-          <div className="sign-up-card">
-            <BackAuthenticWidget title={text(langCommon.BACK)} />
-            {controller.errorText !== '' && (
-              <div className="sign-up-error" role="alert">
-                <IonIcon icon={warning} style={{ fontSize: 18 }} /> {controller.errorText}
-              </div>
-            )}
-            <TileEditText
-              label={text(langSignUp.firstName)}
-              controller={controller.firstNameController}
-              keyboardType="text"
-              autocomplete="given-name"
-              testId="sign-up-first-name"
-              onChanged={resetError}
-            />
-            <TileEditText
-              label={text(langSignUp.lastName)}
-              controller={controller.lastNameController}
-              keyboardType="text"
-              autocomplete="family-name"
-              testId="sign-up-last-name"
-              onChanged={resetError}
-            />
-            <TileEditText
-              label={text(langSignUp.email)}
-              controller={controller.emailController}
-              keyboardType="email"
-              autocomplete="email"
-              testId="sign-up-email"
-              onChanged={resetError}
-            />
-            <p className="sign-up-rule" style={{ color: accent }}>
-              {text(langError.VALID_PASSWORD)}
-            </p>
-            <PasswordAndCPassEditText controller={controller} />
-            <DropdownCustom
-              label={text(langSignUp.country)}
-              value={controller.selectedCountry}
-              items={controller.listCountry}
-              onChanged={(country) => controller.handleSelectCountry(country)}
-              hint={text(langSignUp.hintCountry)}
-            />
-            <DropdownCustom
-              label={text(langSignUp.language)}
-              value={controller.selectedLang}
-              items={controller.listLang}
-              onChanged={(language) => controller.handleSelectLang(language)}
-            />
-            <AcceptProviso controller={controller} />
-            <ButtonCustom
-              text={text(langSignUp.register)}
-              textColor={Color.white}
-              color={AppColors.orange}
-              padding={EdgeInsets.symmetric({ vertical: 12 })}
-              radius={10}
-              testId="sign-up-submit"
-              onPressed={() => void controller.signUp()}
-            />
-            <button
-              type="button"
-              className="sign-up-link"
-              style={{ color: AppColors.lightBlack.css }}
-              onClick={() => route.close()}
-            >
-              {text(langSignUp.alreadyAccount)}
-            </button>
-          </div>
-        </form>
-      </div>
-    </IonPage>
+    <AccountPageFrame
+      onSubmit={() => void controller.signUp()}
+      errorText={controller.errorText}
+      sides={{ outer: 25, inner: 15, vertical: 25, bottom: 15 }}
+      header={<BackAuthenticWidget title={text(langCommon.BACK)} />}
+    >
+      <TileEditText
+        label={text(langSignUp.firstName)}
+        controller={controller.firstNameController}
+        keyboardType="text"
+        autocomplete="given-name"
+        testId="sign-up-first-name"
+        onChanged={resetError}
+      />
+      <TileEditText
+        label={text(langSignUp.lastName)}
+        controller={controller.lastNameController}
+        keyboardType="text"
+        autocomplete="family-name"
+        testId="sign-up-last-name"
+        onChanged={resetError}
+      />
+      <TileEditText
+        label={text(langSignUp.email)}
+        controller={controller.emailController}
+        keyboardType="email"
+        autocomplete="email"
+        testId="sign-up-email"
+        onChanged={resetError}
+      />
+      <p className="sign-up-rule" style={{ color: accent }}>
+        {text(langError.VALID_PASSWORD)}
+      </p>
+      <PasswordAndCPassEditText controller={controller} />
+      <DropdownCustom
+        label={text(langSignUp.country)}
+        value={controller.selectedCountry}
+        items={controller.listCountry}
+        onChanged={(country) => controller.handleSelectCountry(country)}
+        hint={text(langSignUp.hintCountry)}
+      />
+      <DropdownCustom
+        label={text(langSignUp.language)}
+        value={controller.selectedLang}
+        items={controller.listLang}
+        onChanged={(language) => controller.handleSelectLang(language)}
+      />
+      <AcceptProviso controller={controller} />
+      <ButtonCustom
+        text={text(langSignUp.register)}
+        textColor={Color.white}
+        color={AppColors.orange}
+        padding={EdgeInsets.symmetric({ vertical: 12 })}
+        radius={10}
+        testId="sign-up-submit"
+        onPressed={() => void controller.signUp()}
+      />
+      <button
+        type="button"
+        className="sign-up-link"
+        style={{ color: AppColors.lightBlack.css }}
+        onClick={() => route.close()}
+      >
+        {text(langSignUp.alreadyAccount)}
+      </button>
+    </AccountPageFrame>
   );
 });
