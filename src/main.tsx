@@ -8,7 +8,7 @@ import { AppRoot } from '@/app/app-root';
 import { DismissKeyboard } from '@/app/global_widgets/dismiss-keyboard';
 import { AppPages } from '@/app/routes/app-pages';
 import { main } from '@/app/start-up';
-import { navigation } from '@/platform/navigation';
+import { navigation, whenIdle } from '@/platform/navigation';
 import { createPlatform } from '@/platform/platform';
 
 setupIonicReact({ mode: 'md' });
@@ -29,4 +29,6 @@ await main(platform, () => {
       </DismissKeyboard>,
     );
   }
+  // The other screens' code, fetched once the first screen is up, so that opening them is instant.
+  whenIdle(() => void AppPages.preload().catch(() => {}));
 });

@@ -1,26 +1,20 @@
 import { DashboardBinding } from '@/app/modules/dashboard/bindings/dashboard-binding';
-import { DashboardView } from '@/app/modules/dashboard/views/dashboard-view';
 import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/forgot-password-binding';
-import { ForgotPasswordView } from '@/app/modules/forgot_password/views/forgot-password-view';
 import { HomeBinding } from '@/app/modules/home/bindings/home-binding';
-import { HomeView } from '@/app/modules/home/views/home-view';
 import { LanguageSelectBinding } from '@/app/modules/language_select/bindings/language-select-binding';
-import { LanguageSelectView } from '@/app/modules/language_select/views/language-select-view';
 import { LoginBinding } from '@/app/modules/login/bindings/login-binding';
-import { LoginView } from '@/app/modules/login/views/login-view';
 import { MaintenanceBinding } from '@/app/modules/maintenance/bindings/maintenance-binding';
-import { MaintenanceView } from '@/app/modules/maintenance/views/maintenance-view';
 import { PrivacySettingBinding } from '@/app/modules/privacy_setting/bindings/privacy-setting-binding';
-import { PrivacySettingView } from '@/app/modules/privacy_setting/views/privacy-setting-view';
 import { ResetPasswordBinding } from '@/app/modules/reset_password/bindings/reset-password-binding';
-import { ResetPasswordView } from '@/app/modules/reset_password/views/reset-password-view';
 import { SignUpBinding } from '@/app/modules/sign_up/bindings/sign-up-binding';
-import { SignUpView } from '@/app/modules/sign_up/views/sign-up-view';
 import { SplashBinding } from '@/app/modules/splash/bindings/splash-binding';
 import { SplashView } from '@/app/modules/splash/views/splash-view';
-import { type RouteDef, type RouteResolver, routeTable } from '@/platform/navigation';
+import { type LazyPage, lazyPage, type RouteDef, type RouteResolver, routeTable } from '@/platform/navigation';
 
-/** The app's named routes: each name with its screen, its binding and how it enters. */
+/**
+ * The app's named routes: each name with its screen, its binding and how it enters. Screens other
+ * than the first load their code when first opened, or ahead of that through `preload`.
+ */
 export class AppPages {
   static readonly initial = '/splash';
 
@@ -33,51 +27,83 @@ export class AppPages {
       { name: '/splash', page: SplashView, binding: new SplashBinding() },
       {
         name: '/login',
-        page: LoginView,
+        page: lazyPage(
+          () => import('@/app/modules/login/views/login-view'),
+          (m) => m.LoginView,
+        ),
         binding: new LoginBinding(),
       },
       {
         name: '/sign-up',
-        page: SignUpView,
+        page: lazyPage(
+          () => import('@/app/modules/sign_up/views/sign-up-view'),
+          (m) => m.SignUpView,
+        ),
         binding: new SignUpBinding(),
       },
       {
         name: '/forgot-password',
-        page: ForgotPasswordView,
+        page: lazyPage(
+          () => import('@/app/modules/forgot_password/views/forgot-password-view'),
+          (m) => m.ForgotPasswordView,
+        ),
         binding: new ForgotPasswordBinding(),
       },
       {
         name: '/reset-password',
-        page: ResetPasswordView,
+        page: lazyPage(
+          () => import('@/app/modules/reset_password/views/reset-password-view'),
+          (m) => m.ResetPasswordView,
+        ),
         binding: new ResetPasswordBinding(),
       },
       {
         name: '/home',
-        page: HomeView,
+        page: lazyPage(
+          () => import('@/app/modules/home/views/home-view'),
+          (m) => m.HomeView,
+        ),
         binding: new HomeBinding(),
       },
       {
         name: '/dashboard',
-        page: DashboardView,
+        page: lazyPage(
+          () => import('@/app/modules/dashboard/views/dashboard-view'),
+          (m) => m.DashboardView,
+        ),
         binding: new DashboardBinding(),
       },
       {
         name: '/language_select',
-        page: LanguageSelectView,
+        page: lazyPage(
+          () => import('@/app/modules/language_select/views/language-select-view'),
+          (m) => m.LanguageSelectView,
+        ),
         binding: new LanguageSelectBinding(),
       },
       {
         name: '/privacy-setting',
-        page: PrivacySettingView,
+        page: lazyPage(
+          () => import('@/app/modules/privacy_setting/views/privacy-setting-view'),
+          (m) => m.PrivacySettingView,
+        ),
         binding: new PrivacySettingBinding(),
       },
       {
         name: '/maintenance',
-        page: MaintenanceView,
+        page: lazyPage(
+          () => import('@/app/modules/maintenance/views/maintenance-view'),
+          (m) => m.MaintenanceView,
+        ),
         binding: new MaintenanceBinding(),
       },
     ];
     return AppPages.table;
+  }
+
+  /** Fetches the code of every screen (start-up does it once the first screen is up). */
+  static preload(): Promise<unknown> {
+    return Promise.all(AppPages.routes.map((route) => (route.page as Partial<LazyPage>).preload?.()));
   }
 
   /** The route of that exact name. */

@@ -11,10 +11,12 @@ describe('lazyPage', () => {
     const load = vi.fn(async () => ({ Screen: LoadedScreen }));
     const Page = lazyPage(load, (m) => m.Screen);
     expect(load).not.toHaveBeenCalled();
-    await Page.preload();
     render(<Page />);
     expect(await screen.findByText('loaded screen')).toBeInTheDocument();
+    await Page.preload();
     render(<Page />);
+    // Once loaded, it is drawn in the same pass, with no waiting frame.
+    expect(screen.getAllByText('loaded screen')).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

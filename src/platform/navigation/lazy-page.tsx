@@ -9,13 +9,19 @@ export type LazyPage = ComponentType & { preload(): Promise<unknown> };
  */
 export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
   let loading: Promise<{ default: ComponentType }> | undefined;
+  let Loaded: ComponentType | undefined;
   const preload = () => {
-    loading ??= load().then((module) => ({ default: pick(module) }));
+    loading ??= load().then((module) => {
+      Loaded = pick(module);
+      return { default: Loaded };
+    });
     return loading;
   };
   const Screen = lazy(preload);
   // biome-ignore lint/correctness/noComponentHookFactories: one component per route, made once when the route table is built
   function Page() {
+    // Code already here is drawn at once, without a frame of waiting.
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={null}>
         <Screen />
@@ -25,14 +31,8 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => Compone
   return Object.assign(Page, { preload });
 }
 
-/** Fetches the code of `pages` when the browser is idle. */
-export function preloadWhenIdle(pages: readonly unknown[]): void {
-  const run = () => {
-    for (const page of pages) {
-      const preload = (page as Partial<LazyPage>).preload;
-      if (typeof preload === 'function') void preload().catch(() => {});
-    }
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+/** Runs `fn` when the browser is idle (or soon, where it cannot tell). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
 }

@@ -10,6 +10,7 @@ import { HomeController } from './controllers/home-controller';
 const Blank = () => null;
 
 beforeEach(async () => {
+  await AppPages.preload();
   navigation.animate = false;
   await openKeyValueStore(new MemoryBackend());
   locator.put(new GlobalService(), { permanent: true });

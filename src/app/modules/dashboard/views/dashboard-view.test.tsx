@@ -79,6 +79,7 @@ const rows = () => screen.getAllByTestId('index-row');
 const menuButton = (name: string) => within(screen.getByTestId('menu-page')).getByRole('button', { name });
 
 beforeEach(async () => {
+  await AppPages.preload();
   navigation.animate = false;
   await openKeyValueStore(new MemoryBackend());
   await StorageKeys.lang.write(lang);

@@ -119,6 +119,8 @@ export async function setUpHome(
   options: { pages?: readonly string[]; realPages?: readonly string[] } = {},
 ): Promise<HomeFixture> {
   navigation.animate = false;
+  // The screens' code, loaded ahead as the app does, so that they are drawn at once.
+  await AppPages.preload();
   await openKeyValueStore(new MemoryBackend());
   await StorageKeys.lang.write(testLang);
   await StorageKeys.langType.write('en');
