@@ -3,6 +3,7 @@ import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { AuthenticationService } from '@/app/services/authentication-service';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { Utils } from '@/app/utils/utils';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
@@ -19,8 +20,6 @@ const section = (name: string): JsonMap => {
   const value = StorageKeys.lang.read()?.[name];
   return isJsonMap(value) ? value : {};
 };
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * The side drawer's logic: its labels, the options entry that unfolds two more, the pages it opens

@@ -8,6 +8,7 @@ import { openDrawer } from '@/app/global_widgets/drawer-custom-view';
 import { type TourKey, TourStep } from '@/app/global_widgets/tour-step';
 import type { JsonMap } from '@/app/models/json';
 import { hostedImageUrl } from '@/app/utils/image-host';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { navigation, useMaybeRoute } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import './app-bar-custom.css';
@@ -86,8 +87,6 @@ export function IconAppbarWidget({
     </button>
   );
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 const BellIcon = observer(function BellIcon({ onCallback }: { onCallback?: (result: unknown) => void }) {
   const controller = useController(AppbarCustomController);

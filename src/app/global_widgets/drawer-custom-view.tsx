@@ -4,11 +4,10 @@ import { AppColors } from '@/app/constants/app-colors';
 import { DrawerCustomController } from '@/app/global_controller/drawer-custom-controller';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { type NavigatorId, navigation, type RouteEntry, useRoute } from '@/platform/navigation';
 import { locator, useController } from '@/platform/state';
 import './drawer-custom-view.css';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One strip of the drawer: an orange bar with its label, which runs `onTap`. */
 export function DrawerAdapter({

@@ -7,11 +7,10 @@ import { AccountPageFrame } from '@/app/global_widgets/account-page-frame';
 import { BackAuthenticWidget } from '@/app/global_widgets/back-authentic-widget';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { TextFieldLogin } from '@/app/global_widgets/text-field-login';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { ForgotPasswordController } from '../controllers/forgot-password-controller';
 import './forgot-password-view.css';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 const EmailEditText = observer(function EmailEditText({ controller }: { controller: ForgotPasswordController }) {
   const label = text(controller.langForgotPassword.email);

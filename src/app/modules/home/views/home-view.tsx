@@ -8,6 +8,7 @@ import { DashboardRootView } from '@/app/modules/dashboard/views/dashboard-root-
 import { DiscoverRootView } from '@/app/modules/discover/views/discover-root-view';
 import { RewardsRootView } from '@/app/modules/rewards/views/rewards-root-view';
 import { SocialsRootView } from '@/app/modules/socials/views/socials-root-view';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { HomeController } from '../controllers/home-controller';
 import { TourHost } from '../widgets/feature-tour';
@@ -19,8 +20,6 @@ const tabs = [
   { root: RewardsRootView, icon: 'ic_discover', label: 'Rewards' },
   { root: DiscoverRootView, icon: 'ic_compass', label: 'Discover' },
 ] as const;
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The home shell: the current tab's root under a floating bar of four tabs, inside the feature tour's host. */
 export const HomeView = observer(function HomeView() {

@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { appLocale } from '@/app/services/app-locale';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { failureTexts } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { navigation, type RouteInfo } from '@/platform/navigation';
@@ -36,8 +37,6 @@ function offeredIds(country: string): number[] {
   if (country === '2') return [0, 2];
   return [0, 1, 2];
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const section = (name: string): JsonMap | null => {
   const value = StorageKeys.lang.read()?.[name];

@@ -6,11 +6,10 @@ import { Color } from '@/app/constants/color';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { type LanguageCard, LanguageSelectController } from '../controllers/language-select-controller';
 import './language-select-view.css';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 const Card = observer(function Card({
   card,

@@ -5,15 +5,12 @@ import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
+import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Validator } from '@/app/utils/validator';
 import { BiometricPlatformError, type Biometrics, biometrics } from '@/platform/biometrics/biometrics';
 import { navigation } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const sectionOf = (map: JsonMap | undefined, name: string): JsonMap =>
-  isJsonMap(map?.[name]) ? (map?.[name] as JsonMap) : {};
 
 /** 1: face, 2: fingerprint. */
 export type BiometricType = 1 | 2;

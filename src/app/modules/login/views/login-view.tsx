@@ -6,12 +6,12 @@ import { AccountPageFrame } from '@/app/global_widgets/account-page-frame';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { PassWordCustom } from '@/app/global_widgets/password-custom';
 import { TextFieldLogin } from '@/app/global_widgets/text-field-login';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { navigation } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { LoginController } from '../controllers/login-controller';
 import './login-view.css';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const accent = AppColors.orange.css;
 
 const EmailEditText = observer(function EmailEditText({ controller }: { controller: LoginController }) {

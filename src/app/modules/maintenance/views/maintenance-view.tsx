@@ -2,11 +2,10 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/app/constants/app-colors';
 import { settings } from '@/app/settings';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { device } from '@/platform/device/device';
 import { useController } from '@/platform/state';
 import { MaintenanceController } from '../controllers/maintenance-controller';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Says that the service is under maintenance; its one button leaves the app. */
 export const MaintenanceView = observer(function MaintenanceView() {

@@ -3,11 +3,9 @@ import type { ApiServiceRepository } from '@/app/data/repository/api-service-rep
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
+import { sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Controller } from '@/platform/state';
-
-const sectionOf = (map: JsonMap | undefined, name: string): JsonMap =>
-  isJsonMap(map?.[name]) ? (map?.[name] as JsonMap) : {};
 
 /** The server's keys of the privacy record; each holds "1" (on) or "2" (off). */
 export type PrivacyKey =

@@ -5,12 +5,12 @@ import { AppColors } from '@/app/constants/app-colors';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { PrivacySettingController } from '../controllers/privacy-setting-controller';
 import { TextAndSwitch } from '../widgets/text-and-switch';
 import './privacy-setting-view.css';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const padding = GlobalStyles.paddingAll;
 /** The page's padding, and below it the space the system's bars take. */
 const bodyPadding = {

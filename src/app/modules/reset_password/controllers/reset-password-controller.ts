@@ -1,15 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
+import type { JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
+import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { showHandleSuccessOrFail } from '@/app/utils/standard-dialogs';
 import { Validator } from '@/app/utils/validator';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const sectionOf = (map: JsonMap | undefined, name: string): JsonMap =>
-  isJsonMap(map?.[name]) ? (map?.[name] as JsonMap) : {};
 
 export const NOT_CHANGED_IMAGE = 'assets/images/icons/ic_close_circle_red.png';
 

@@ -8,11 +8,11 @@ import { BackAuthenticWidget } from '@/app/global_widgets/back-authentic-widget'
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { PassWordCustom } from '@/app/global_widgets/password-custom';
 import type { TextInputController } from '@/app/models/text-input-controller';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { ResetPasswordController } from '../controllers/reset-password-controller';
 import './reset-password-view.css';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const captionColour = new Color(0xff7f8082);
 
 function TileEditText({

@@ -3,20 +3,17 @@ import type { AuthenticationRepository } from '@/app/data/repository/authenticat
 import type { SplashRepository } from '@/app/data/repository/splash-repository';
 import { type LanguageCode, languageCodes, StorageKeys } from '@/app/data/storage/storage-keys';
 import { DropdownModel } from '@/app/models/dropdown-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
+import type { JsonMap } from '@/app/models/json';
 import { jsonToNumber } from '@/app/models/json-readers';
 import { RadioModel } from '@/app/models/radio-model';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { appLocale } from '@/app/services/app-locale';
+import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { handleError, showSuccess } from '@/app/utils/standard-dialogs';
 import { Validator } from '@/app/utils/validator';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const sectionOf = (map: JsonMap | undefined, name: string): JsonMap =>
-  isJsonMap(map?.[name]) ? (map?.[name] as JsonMap) : {};
 
 /** The language maps stored at start, by code. */
 const storedMaps = { en: StorageKeys.en, vi: StorageKeys.vi, th: StorageKeys.th } as const;

@@ -11,13 +11,13 @@ import { TextFieldLogin } from '@/app/global_widgets/text-field-login';
 import type { InputAction, KeyboardType } from '@/app/global_widgets/text-field-options';
 import type { DropdownModel } from '@/app/models/dropdown-model';
 import type { TextInputController } from '@/app/models/text-input-controller';
+import { textOf as text } from '@/app/utils/lang-texts';
 import { navigation, useRoute } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { SignUpController } from '../controllers/sign-up-controller';
 import { TermHtml } from '../widgets/term-html';
 import './sign-up-view.css';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const accent = AppColors.orange.css;
 
 function Label({ children }: { children: string }) {

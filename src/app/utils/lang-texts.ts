@@ -1,0 +1,10 @@
+import { isJsonMap, type JsonMap } from '@/app/models/json';
+
+/** A text read from the language map or an answer: "" when it is absent or not a text. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A section of a language map (texts by key): empty when the map or the section is missing. */
+export function sectionOf(map: unknown, name: string): JsonMap {
+  const section = isJsonMap(map) ? map[name] : undefined;
+  return isJsonMap(section) ? section : {};
+}
