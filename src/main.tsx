@@ -8,6 +8,7 @@ import { AppRoot } from '@/app/app-root';
 import { DismissKeyboard } from '@/app/global_widgets/dismiss-keyboard';
 import { AppPages } from '@/app/routes/app-pages';
 import { main } from '@/app/start-up';
+import { device } from '@/platform/device/device';
 import { navigation, whenIdle } from '@/platform/navigation';
 import { createPlatform } from '@/platform/platform';
 
@@ -21,6 +22,7 @@ if (import.meta.env.MODE === 'test') {
 
 await main(platform, () => {
   navigation.start((name) => AppPages.find(name), AppPages.initial);
+  device.onBackButton(() => navigation.back());
   const root = document.getElementById('root');
   if (root) {
     createRoot(root).render(

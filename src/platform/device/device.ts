@@ -34,6 +34,17 @@ export class DeviceService {
   markClosed(): void {
     this.closed = true;
   }
+
+  /**
+   * The system back button (Android): `handle` closes what is on top and says whether there was
+   * anything to close; when there was not, the app closes as Android apps do.
+   */
+  onBackButton(handle: () => boolean): void {
+    if (Capacitor.getPlatform() !== 'android') return;
+    void App.addListener('backButton', () => {
+      if (!handle()) void App.exitApp();
+    });
+  }
 }
 
 export const device = new DeviceService();
