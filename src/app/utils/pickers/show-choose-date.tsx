@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { IonDatetime } from '@/app/global_widgets/ion-datetime';
 import { navigation, useRoute } from '@/platform/navigation';
+import { PickerActions } from './picker-actions';
 import { dayOfDatetimeValue } from './show-date-picker-custom';
 import './pickers.css';
 
@@ -40,19 +41,13 @@ function ChooseDateDialog({
           }}
         />
       </div>
-      <div className="picker-actions">
-        <button
-          type="button"
-          className="picker-text-button"
-          style={{ color: AppColors.gray_3.css }}
-          onClick={() => route.close()}
-        >
-          {cancelLabel}
-        </button>
-        <button type="button" className="picker-text-button" onClick={() => route.close(format(kept, 'dd/MM/yyyy'))}>
-          {okLabel}
-        </button>
-      </div>
+      <PickerActions
+        cancel={cancelLabel}
+        ok={okLabel}
+        cancelColor={AppColors.gray_3}
+        onCancel={() => route.close()}
+        onOk={() => route.close(format(kept, 'dd/MM/yyyy'))}
+      />
     </div>
   );
 }

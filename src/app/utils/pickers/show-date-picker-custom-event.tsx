@@ -9,6 +9,7 @@ import { MonthCalendar } from '@/app/global_widgets/month-calendar';
 import { navigation } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { type LangSection, langText } from './lang-text';
+import { PickerActions } from './picker-actions';
 import './pickers.css';
 
 const EventCalendarDialog = observer(function EventCalendarDialog({
@@ -59,24 +60,14 @@ const EventCalendarDialog = observer(function EventCalendarDialog({
         onDaySelected={onDaySelected}
         onPageChanged={onPageChanged}
       />
-      <div className="picker-actions">
-        <button
-          type="button"
-          className="picker-text-button"
-          style={{ color: AppColors.gray_2.css }}
-          onClick={() => controller.route?.close()}
-        >
-          {langText(common, 'CANCEL')}
-        </button>
-        <button
-          type="button"
-          className="picker-text-button"
-          style={{ color: AppColors.orange.css }}
-          onClick={() => controller.onSubmitDate()}
-        >
-          {langText(common, 'OK')}
-        </button>
-      </div>
+      <PickerActions
+        cancel={langText(common, 'CANCEL')}
+        ok={langText(common, 'OK')}
+        cancelColor={AppColors.gray_2}
+        okColor={AppColors.orange}
+        onCancel={() => controller.route?.close()}
+        onOk={() => controller.onSubmitDate()}
+      />
     </div>
   );
 });

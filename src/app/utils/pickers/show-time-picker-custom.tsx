@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonDatetime } from '@/app/global_widgets/ion-datetime';
 import { navigation, useRoute } from '@/platform/navigation';
 import { type LangSection, langText } from './lang-text';
+import { PickerActions } from './picker-actions';
 import './pickers.css';
 
 /** A time of day. */
@@ -43,14 +44,12 @@ function TimePickerDialog({ section, initial }: { section: LangSection; initial:
           }}
         />
       </div>
-      <div className="picker-actions">
-        <button type="button" className="picker-text-button" onClick={() => route.close()}>
-          {langText(section, 'CANCEL')}
-        </button>
-        <button type="button" className="picker-text-button" onClick={() => route.close(picked)}>
-          {langText(section, 'OK')}
-        </button>
-      </div>
+      <PickerActions
+        cancel={langText(section, 'CANCEL')}
+        ok={langText(section, 'OK')}
+        onCancel={() => route.close()}
+        onOk={() => route.close(picked)}
+      />
     </div>
   );
 }

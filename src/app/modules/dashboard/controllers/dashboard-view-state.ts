@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap, stringifyJson } from '@/app/models/json';
 import { asText, isMapLike, type JsonLike, JsonTypeError, jsonToNumber } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { hostedImageUrl } from '@/app/utils/image-host';
+import { sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { handleError } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
@@ -37,11 +38,6 @@ const RECORDED = 'dd-MM-yyyy';
 
 /** What the screen was opened with: nothing (the own dashboard), {"date", "isDetail": true}, or {"friend"}. */
 type Mode = { kind: 'own' } | { kind: 'ownAtDate'; date: string | null } | { kind: 'friend'; friend: FriendModel };
-
-function section(map: JsonMap | undefined, name: string): JsonMap {
-  const value = map?.[name];
-  return isJsonMap(value) ? value : {};
-}
 
 /** A value as text; a missing or null one is "". */
 function textOf(value: unknown): string {
@@ -247,9 +243,9 @@ export class DashboardViewState {
 
   private setUp(): void {
     const lang = StorageKeys.lang.read();
-    this.langDashboard = section(lang, 'dashboard');
-    this.langCommon = section(lang, 'COMMON');
-    this.langErrorMessage = section(lang, 'ERROR_MESSAGE');
+    this.langDashboard = sectionOf(lang, 'dashboard');
+    this.langCommon = sectionOf(lang, 'COMMON');
+    this.langErrorMessage = sectionOf(lang, 'ERROR_MESSAGE');
     this.userData = StorageKeys.userData.read() ?? null;
     this.langType = StorageKeys.langType.read() ?? 'en';
     this.config = StorageKeys.config.read() ?? {};

@@ -10,6 +10,7 @@ import { routeLaunchPush } from '@/app/push/launch-routing';
 import { currentLocalNotifications } from '@/app/push/notification-channel';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
+import { sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { appBadge } from '@/platform/badge';
 import { navigation } from '@/platform/navigation';
@@ -52,11 +53,6 @@ export const TOUR_KEYS: readonly TourKey[] = [
   'home-tour-day',
   'home-tour-community',
 ];
-
-function section(map: unknown, name: string): JsonMap {
-  const value = (map as JsonMap | undefined)?.[name];
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
-}
 
 /** A value taken from a push, or null when it is absent. */
 const given = (value: unknown) => (value === undefined ? null : value);
@@ -158,8 +154,8 @@ export class HomeController extends Controller {
     const user = storage.read('userData');
     this.userData = typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as JsonMap) : null;
     const lang = storage.read('lang');
-    this.dashboardTexts = section(lang, 'dashboard');
-    this.commonTexts = section(lang, 'COMMON');
+    this.dashboardTexts = sectionOf(lang, 'dashboard');
+    this.commonTexts = sectionOf(lang, 'COMMON');
     const langType = storage.read('langType');
     this.langType = typeof langType === 'string' && langType !== '' ? langType : 'en';
     this.tourKeys = this.userData?.count_login === '0' ? TOUR_KEYS : null;
