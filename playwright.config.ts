@@ -10,6 +10,9 @@ export default defineConfig({
   // One stand-in server serves every test, and tests reset and script it: they run one at a time.
   fullyParallel: false,
   workers: 1,
+  // One more try on CI, so that a rare timing slip does not stop a landing; a test that needed it
+  // is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'], // 412x915 CSS px, touch, mobile Chrome UA

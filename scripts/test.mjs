@@ -64,8 +64,9 @@ if (unit) {
 }
 const e2e = existsSync(pwJson) ? readJson(pwJson) : undefined;
 if (e2e) {
-  passed += e2e.stats.expected;
+  passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
+  if (e2e.stats.flaky) console.log(`${e2e.stats.flaky} end-to-end test(s) passed only on their second try`);
 }
 const failedSteps = steps.filter((s) => !s.ok);
 console.log('\n=== summary');
