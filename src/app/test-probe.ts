@@ -54,10 +54,10 @@ export function installTestProbe(platform: Platform): void {
       return initialMessages;
     },
     fcmToken() {
-      return locator.maybeFind(GlobalService)?.fcmToken;
+      return locator.findIfCreated(GlobalService)?.fcmToken;
     },
     launchPushHandled: () => launchPushHandled,
-    home: () => locator.maybeFind(HomeController),
+    home: () => locator.findIfCreated(HomeController),
     async hasSecureValue(key) {
       return (await secureStore().read(key)) !== null;
     },

@@ -95,7 +95,7 @@ export class AppbarCustomController extends Controller {
   async handleAction(route: string, onCallback?: (result: unknown) => void): Promise<void> {
     if (route === '/notification') {
       if (navigation.currentRoute === '/notification') {
-        await locator.maybeFind(NOTIFICATION_INBOX)?.initData();
+        await locator.findIfRegistered(NOTIFICATION_INBOX)?.initData();
         return;
       }
       const inbox = navigation.open(route);

@@ -36,7 +36,7 @@ afterEach(() => {
 /** The screen a share starts from: the day's values inside the capture area, the loading indicator on top. */
 function showDayWithLoading() {
   renderCaptureArea();
-  open(() => navigation.showDialog(<p>Loading…</p>));
+  return open(() => navigation.showDialog(<p>Loading…</p>));
 }
 
 function renderCaptureArea() {
@@ -51,10 +51,10 @@ const notice = () => screen.queryByRole('status');
 
 describe('ShareSocialController.shareScreenShot', () => {
   it('captures the wrapped part, closes the loading indicator, and shares it as image.png', async () => {
-    showDayWithLoading();
+    const loading = showDayWithLoading();
     let shown = false;
     await act(async () => {
-      shown = await controller.shareScreenShot();
+      shown = await controller.shareScreenShot(loading);
     });
     expect(shown).toBe(true);
     expect(capture.captured.map((c) => c.text)).toEqual(['Weight 72.5 kg']);
@@ -67,9 +67,9 @@ describe('ShareSocialController.shareScreenShot', () => {
   });
 
   it('without a picture closes the indicator, shows the sharing-error notice and gives false', async () => {
-    showDayWithLoading();
+    const loading = showDayWithLoading();
     capture.picture = null;
-    await expect(controller.shareScreenShot()).resolves.toBe(false);
+    await expect(controller.shareScreenShot(loading)).resolves.toBe(false);
     expect(share.shared).toHaveLength(0);
     expect(media.written.size).toBe(0);
     expect(screen.queryByText('Loading…')).toBeNull();
@@ -78,27 +78,29 @@ describe('ShareSocialController.shareScreenShot', () => {
   });
 
   it('passes a failed capture on, after closing the indicator', async () => {
-    showDayWithLoading();
+    const loading = showDayWithLoading();
     capture.failWith = new Error('canvas tainted');
-    await expect(controller.shareScreenShot()).rejects.toThrow('canvas tainted');
+    await expect(controller.shareScreenShot(loading)).rejects.toThrow('canvas tainted');
     expect(screen.queryByText('Loading…')).toBeNull();
     expect(share.shared).toHaveLength(0);
   });
 
   it('does not report a share sheet that could not open as shown', async () => {
-    showDayWithLoading();
+    const loading = showDayWithLoading();
     share.failWith = new Error('Share API not available in this browser');
-    await expect(controller.shareScreenShot()).resolves.toBe(false);
+    await expect(controller.shareScreenShot(loading)).resolves.toBe(false);
+    expect(screen.queryByText('Loading…')).toBeNull();
     expect(notice()).toHaveTextContent('Sharing failed');
   });
 
-  it('closes only a dialog: a sheet on top stays open', async () => {
-    renderCaptureArea();
-    open(() => navigation.showSheet(<p>Options</p>));
+  it('closes its own indicator: a dialog opened above it stays open', async () => {
+    const loading = showDayWithLoading();
+    open(() => navigation.showDialog(<p>Session expired</p>));
     await act(async () => {
-      await controller.shareScreenShot();
+      await controller.shareScreenShot(loading);
     });
-    expect(screen.getByText('Options')).toBeInTheDocument();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getByText('Session expired')).toBeInTheDocument();
     expect(share.shared).toHaveLength(1);
   });
 });
@@ -106,14 +108,16 @@ describe('ShareSocialController.shareScreenShot', () => {
 describe('ShareSocialController.shareOriginal', () => {
   it('closes the loading indicator and shares the files', async () => {
     const front = LocalFile.fromBytes('/app/documents/front.png', new Uint8Array([1]), 'image/png');
-    open(() => navigation.showDialog(<p>Loading…</p>));
-    await expect(controller.shareOriginal([front])).resolves.toBe(true);
+    const loading = open(() => navigation.showDialog(<p>Loading…</p>));
+    await expect(controller.shareOriginal([front], loading)).resolves.toBe(true);
     expect(share.shared).toEqual([[front]]);
     expect(screen.queryByText('Loading…')).toBeNull();
   });
 
-  it('with no files shows the notice and opens no share sheet', async () => {
-    await expect(controller.shareOriginal([])).resolves.toBe(false);
+  it('with no files closes the indicator, shows the notice and opens no share sheet', async () => {
+    const loading = open(() => navigation.showDialog(<p>Loading…</p>));
+    await expect(controller.shareOriginal([], loading)).resolves.toBe(false);
+    expect(screen.queryByText('Loading…')).toBeNull();
     expect(share.shared).toHaveLength(0);
     expect(notice()).toHaveTextContent('Sharing failed');
   });

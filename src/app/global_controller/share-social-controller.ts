@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { LocalFile } from '@/app/data/provider/local-file';
 import { showSnackbar } from '@/app/global_widgets/snackbar';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { CaptureHandle, renderOffscreen, type ScreenCapture, screenCapture } from '@/platform/capture';
 import { checkFileName, type MediaService, mediaService } from '@/platform/media';
-import { closeTopRoute, navigation } from '@/platform/navigation';
 import { type ShareService, shareService } from '@/platform/share';
 import { Controller } from '@/platform/state';
 import { type KeyValueStore, keyValueStore } from '@/platform/storage/key-value-store';
@@ -12,6 +12,11 @@ export interface ShareSocialServices {
   capture?: ScreenCapture;
   media?: MediaService;
   share?: ShareService;
+}
+
+/** The caller's loading indicator (the route that `Utils.showLoadingIndicator` gives). */
+export interface LoadingIndicator {
+  close(): unknown;
 }
 
 function pngBlob(bytes: Uint8Array): Blob {
@@ -42,17 +47,18 @@ export class ShareSocialController extends Controller {
 
   /**
    * Captures the wrapped part and opens the share sheet with it as "image.png" of the documents
-   * folder. When the capture has ended the caller's loading indicator (a dialog on top) is closed.
-   * Gives true when the share sheet was shown; without a picture, or when it could not be shown,
-   * the sharing-error notice appears and the result is false. A failed capture is passed on.
+   * folder. The caller's loading indicator is closed once the capture has ended, whatever its
+   * outcome (by its own route, so a dialog opened meanwhile stays). Gives true when the share sheet
+   * was shown; without a picture, or when it could not be shown, the sharing-error notice appears
+   * and the result is false. A failed capture is passed on.
    */
-  async shareScreenShot(): Promise<boolean> {
+  async shareScreenShot(indicator?: LoadingIndicator): Promise<boolean> {
     let bytes: Uint8Array | null;
     try {
       const element = this.captureHandle.element;
       bytes = element ? await this.capture.capturePng(element) : null;
     } finally {
-      this.closeTopDialog();
+      indicator?.close();
     }
     if (!bytes || bytes.length === 0) {
       this.showShareError();
@@ -74,15 +80,15 @@ export class ShareSocialController extends Controller {
   }
 
   /**
-   * Opens the share sheet with the files, first closing the dialog on top (the caller's loading
-   * indicator). An empty list shows the sharing-error notice instead and gives false.
+   * Opens the share sheet with the files, first closing the caller's loading indicator (which is
+   * closed on an empty list too). An empty list shows the sharing-error notice and gives false.
    */
-  async shareOriginal(files: readonly LocalFile[]): Promise<boolean> {
+  async shareOriginal(files: readonly LocalFile[], indicator?: LoadingIndicator): Promise<boolean> {
+    indicator?.close();
     if (files.length === 0) {
       this.showShareError();
       return false;
     }
-    this.closeTopDialog();
     return this.openShareSheet(files);
   }
 
@@ -96,18 +102,8 @@ export class ShareSocialController extends Controller {
     }
   }
 
-  private closeTopDialog(): void {
-    if (navigation.isStarted && navigation.root.top?.kind === 'dialog') closeTopRoute();
-  }
-
   private showShareError(): void {
-    const lang = this.store.read('lang');
-    const common =
-      lang && typeof lang === 'object' && !Array.isArray(lang) ? (lang as Record<string, unknown>).COMMON : undefined;
-    const text = (key: string): string => {
-      const value = common && typeof common === 'object' ? (common as Record<string, unknown>)[key] : undefined;
-      return typeof value === 'string' ? value : '';
-    };
-    showSnackbar(text('sharingError'), text('contentShareError'));
+    const common = sectionOf(this.store.read('lang'), 'COMMON');
+    showSnackbar(textOf(common.sharingError), textOf(common.contentShareError));
   }
 }

@@ -12,7 +12,7 @@ const tabLabelKeys = ['home', 'community', 'discover', 'kivORAVEXAProducts'] as 
 
 /** The tab's name in the stored language, or `fallback` while there is none. */
 function tabTitle(fallback: string): string {
-  const index = locator.maybeFind(HomeController)?.currentIndex;
+  const index = locator.findIfCreated(HomeController)?.currentIndex;
   const key = index === undefined ? undefined : tabLabelKeys[index];
   const labels = StorageKeys.lang.read()?.home;
   const label = key && isJsonMap(labels) ? labels[key] : undefined;

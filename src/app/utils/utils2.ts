@@ -2,7 +2,7 @@ import { LocalFile } from '@/app/data/provider/local-file';
 import { compressToJpeg, type MediaService, mediaService } from '@/platform/media';
 
 /** The settings of every picture compressed before an upload. */
-export const uploadPictureSettings = { maxSide: 1920, quality: 0.88, attempts: 5 } as const;
+export const uploadPictureSettings = { minWidth: 1920, minHeight: 1080, quality: 0.88, attempts: 5 } as const;
 
 /** A random whole number from 0 to 4 294 967 295. */
 function randomUint32(): number {
@@ -28,8 +28,8 @@ export class Utils2 {
   }
 
   /**
-   * Compresses a picked picture for upload: a JPEG of quality 88, at most 1920 pixels on its longest
-   * side, turned upright, without metadata, written to the app's temporary folder as "temp", a
+   * Compresses a picked picture for upload: a JPEG of quality 88, scaled down no further than
+   * 1920 pixels wide and 1080 high (a smaller side keeps its size), turned upright, without metadata, written to the app's temporary folder as "temp", a
    * random number and ".jpg". A missing or empty source, or a compression that gives nothing, fails.
    */
   static async compressAndGetFile(file: LocalFile, media: MediaService = mediaService()): Promise<LocalFile> {

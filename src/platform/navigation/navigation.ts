@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { locator } from '@/platform/state';
 import {
   type NavigationHost,
   Navigator,
@@ -43,6 +44,7 @@ export class Navigation implements NavigationHost {
     this.rootNavigator?.detach();
     const root = new Navigator(this, resolve);
     this.rootNavigator = root;
+    locator.setRebuildOwner(() => this.currentPage?.id ?? null);
     root.attach(initialName, options);
     return root;
   }
@@ -72,14 +74,19 @@ export class Navigation implements NavigationHost {
    * not routes by name and leave it as it is. Empty before start.
    */
   get currentRoute(): string {
+    return this.currentPage?.name ?? '';
+  }
+
+  /** The page the user sees (see `currentRoute`); undefined before start. */
+  get currentPage(): RouteEntry | undefined {
     let page = this.rootNavigator?.topPage;
-    let name = page?.name ?? '';
+    let shown = page?.name ? page : undefined;
     while (page) {
       const inner = this.innermost(page);
       page = inner?.topPage;
-      if (page?.name) name = page.name;
+      if (page?.name) shown = page;
     }
-    return name;
+    return shown;
   }
 
   /** Opens a named page; nothing opens when the name is the current route. */

@@ -147,7 +147,7 @@ describe('lifecycle', () => {
 
   it('find of an unregistered key names it', () => {
     expect(() => locator.find(new Token('config'))).toThrow('Token(config) is not registered');
-    expect(locator.maybeFind(Probe)).toBeUndefined();
+    expect(locator.findIfRegistered(Probe)).toBeUndefined();
   });
 });
 
@@ -198,5 +198,45 @@ describe('registrations owned by routes', () => {
     locator.runAs(2, () => locator.lazyPut(Probe, () => new Probe(), { fenix: true }));
     locator.releaseOwner(2);
     expect(second.isClosed).toBe(true);
+  });
+
+  it.each([
+    { case: 'looked up while another route is open', open: 7, closedWith: 7, closes: true },
+    { case: 'looked up while no route is open', open: null, closedWith: 7, closes: false },
+  ])('an instance rebuilt after its route closed belongs to the route then open: $case', (row) => {
+    let open: number | null = row.open;
+    locator.setRebuildOwner(() => open);
+    locator.runAs(1, () => locator.lazyPut(Probe, () => new Probe(), { fenix: true }));
+    locator.find(Probe);
+    locator.releaseOwner(1);
+    const rebuilt = locator.find(Probe);
+    open = null;
+    locator.releaseOwner(row.closedWith);
+    expect(rebuilt.isClosed).toBe(row.closes);
+    // Once its route has gone it can be rebuilt again, on demand.
+    if (row.closes) expect(locator.find(Probe).serial).toBe(3);
+  });
+
+  it('an app-wide fenix registration deleted and rebuilt stays app-wide', () => {
+    locator.setRebuildOwner(() => 7);
+    locator.lazyPut(Probe, () => new Probe(), { fenix: true });
+    locator.find(Probe);
+    locator.delete(Probe);
+    const rebuilt = locator.find(Probe);
+    locator.releaseOwner(7);
+    expect(rebuilt.isClosed).toBe(false);
+  });
+});
+
+describe('look-ups that may not build', () => {
+  it('findIfCreated never builds; findIfRegistered builds a registered lazy one', () => {
+    expect(locator.findIfCreated(Probe)).toBeUndefined();
+    expect(locator.findIfRegistered(Probe)).toBeUndefined();
+    locator.lazyPut(Probe, () => new Probe());
+    expect(locator.findIfCreated(Probe)).toBeUndefined();
+    expect(locator.isCreated(Probe)).toBe(false);
+    const built = locator.findIfRegistered(Probe);
+    expect(built?.serial).toBe(1);
+    expect(locator.findIfCreated(Probe)).toBe(built);
   });
 });

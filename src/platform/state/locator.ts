@@ -23,6 +23,8 @@ interface Registration<T> {
   permanent: boolean;
   /** The routes whose bindings registered it; it goes when the last of them closes. */
   owners: Set<number>;
+  /** Removed with its routes but kept for a rebuild (fenix); the rebuild finds it a new owner. */
+  released: boolean;
 }
 
 export interface PutOptions {
@@ -48,10 +50,20 @@ function keyName(key: Key<unknown>): string {
 export class Locator {
   private readonly registrations = new Map<Key<unknown>, Registration<unknown>>();
   private owner: Owner = null;
+  private rebuildOwner: () => Owner = () => null;
 
   /** The owner that registrations made now belong to. */
   get currentOwner(): Owner {
     return this.owner;
+  }
+
+  /**
+   * Names the route that is open at a given moment (the navigation sets it). An instance rebuilt
+   * through `fenix` after its routes closed belongs to that route, so it goes when that route
+   * closes instead of living on with no owner.
+   */
+  setRebuildOwner(currentRoute: () => Owner): void {
+    this.rebuildOwner = currentRoute;
   }
 
   /** Runs `fn` with registrations belonging to `owner` (the navigator runs bindings this way). */
@@ -117,14 +129,25 @@ export class Locator {
     if (!reg.created) {
       const builder = reg.builder;
       if (!builder) throw new Error(`${keyName(key)} has no instance and no builder.`);
+      if (reg.released) {
+        reg.released = false;
+        const owner = this.owner ?? this.rebuildOwner();
+        if (owner !== null && !reg.permanent) reg.owners.add(owner);
+      }
       this.start(reg, builder());
     }
     return reg.instance as T;
   }
 
-  /** The instance if registered, else `undefined`. */
-  maybeFind<T>(key: Key<T>): T | undefined {
+  /** The instance if registered, built now if the registration is lazy; else `undefined`. */
+  findIfRegistered<T>(key: Key<T>): T | undefined {
     return this.registrations.has(key) ? this.find(key) : undefined;
+  }
+
+  /** The live instance, if there is one; never builds. */
+  findIfCreated<T>(key: Key<T>): T | undefined {
+    const reg = this.registrations.get(key) as Registration<T> | undefined;
+    return reg?.created ? (reg.instance as T) : undefined;
   }
 
   /**
@@ -143,7 +166,7 @@ export class Locator {
   releaseOwner(owner: number): void {
     for (const reg of [...this.registrations.values()]) {
       if (!reg.owners.delete(owner) || reg.owners.size > 0 || reg.permanent) continue;
-      this.remove(reg, false);
+      this.remove(reg, false, true);
     }
   }
 
@@ -166,6 +189,7 @@ export class Locator {
       fenix,
       permanent,
       owners: new Set(),
+      released: false,
     };
     if (this.owner !== null) reg.owners.add(this.owner);
     this.registrations.set(key, reg as Registration<unknown>);
@@ -174,7 +198,10 @@ export class Locator {
 
   private adopt(reg: Registration<unknown>, permanent: boolean): void {
     if (permanent) reg.permanent = true;
-    if (this.owner !== null && !reg.permanent) reg.owners.add(this.owner);
+    if (this.owner !== null && !reg.permanent) {
+      reg.owners.add(this.owner);
+      reg.released = false;
+    }
   }
 
   private start<T>(reg: Registration<T>, instance: T): void {
@@ -183,13 +210,15 @@ export class Locator {
     if (instance instanceof Controller) instance.start();
   }
 
-  private remove(reg: Registration<unknown>, force: boolean): void {
+  private remove(reg: Registration<unknown>, force: boolean, byRoute = false): void {
+    const routeOwned = byRoute || reg.owners.size > 0;
     const instance = reg.instance;
     const hadInstance = reg.created;
     reg.instance = undefined;
     reg.created = false;
     reg.owners.clear();
     if (force || !reg.fenix || !reg.builder) this.registrations.delete(reg.key);
+    else reg.released = routeOwned;
     if (hadInstance && instance instanceof Controller) instance.close();
   }
 }

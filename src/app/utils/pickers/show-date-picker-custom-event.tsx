@@ -94,7 +94,7 @@ export function showDatePickerCustomEvent(
   );
   controller.route = entry;
   return entry.result.then((picked) => {
-    if (locator.maybeFind(CalendarController) === controller) locator.delete(CalendarController);
+    if (locator.findIfCreated(CalendarController) === controller) locator.delete(CalendarController);
     return picked;
   });
 }

@@ -212,7 +212,7 @@ export class DashboardViewState {
 
   /** Set-up, when the screen appears: the home shell's tab, then the loads. */
   initState(): Promise<void> {
-    this.homeController = locator.maybeFind(HomeController) ?? null;
+    this.homeController = locator.findIfRegistered(HomeController) ?? null;
     this.getTabIndex();
     return this.initData();
   }

@@ -177,7 +177,7 @@ export class HomeController extends Controller {
     if (Object.keys(counters).length === 0) return;
     const { total_message: messages, total_notification: notifications } = counters;
     locator
-      .maybeFind(AppbarCustomController)
+      .findIfRegistered(AppbarCustomController)
       ?.setUnread({ hasNotification: isUnread(notifications), hasMessage: isUnread(messages) });
     const badge = badgeCount(messages) + badgeCount(notifications);
     appBadge()

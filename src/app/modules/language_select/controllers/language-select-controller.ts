@@ -64,7 +64,7 @@ export class LanguageSelectController extends Controller {
     private readonly route?: RouteInfo,
   ) {
     super();
-    this.homeController = locator.maybeFind(HomeController);
+    this.homeController = locator.findIfRegistered(HomeController);
     makeObservable(this, { selected: observableRef, tabIndex: observable, chooseLang: action, onInit: action });
   }
 
