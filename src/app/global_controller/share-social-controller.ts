@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { LocalFile } from '@/app/data/provider/local-file';
 import { showSnackbar } from '@/app/global_widgets/snackbar';
 import { CaptureHandle, renderOffscreen, type ScreenCapture, screenCapture } from '@/platform/capture';
+import type { LocalFile } from '@/platform/files/local-file';
 import { checkFileName, type MediaService, mediaService } from '@/platform/media';
 import { closeTopRoute, navigation } from '@/platform/navigation';
 import { type ShareService, shareService } from '@/platform/share';
