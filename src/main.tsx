@@ -7,13 +7,14 @@ import '@ionic/react/css/typography.css';
 import { AppRoot } from '@/app/app-root';
 import { DismissKeyboard } from '@/app/global_widgets/dismiss-keyboard';
 import { AppPages } from '@/app/routes/app-pages';
+import { settings } from '@/app/settings';
 import { main } from '@/app/start-up';
 import { device } from '@/platform/device/device';
 import { navigation, whenIdle } from '@/platform/navigation';
 import { createPlatform } from '@/platform/platform';
 
 setupIonicReact({ mode: 'md' });
-const platform = createPlatform();
+const platform = createPlatform(settings);
 
 if (import.meta.env.MODE === 'test') {
   const { installTestProbe } = await import('@/app/test-probe');

@@ -1,3 +1,5 @@
+import type { FirebaseSettings } from '@/platform/realtime';
+
 /**
  * Build settings (`VITE_*` in `.env`, see the README). Nothing secret lives here: the defaults
  * serve the stand-in server only.
@@ -14,14 +16,6 @@ export interface Settings {
   /** The Firebase project (realtime database and push), or null: the stand-in serves both. */
   readonly firebase: FirebaseSettings | null;
   readonly firebaseConfigured: boolean;
-}
-
-export interface FirebaseSettings {
-  readonly apiKey: string;
-  readonly projectId: string;
-  readonly appId: string;
-  readonly databaseURL: string;
-  readonly messagingSenderId: string;
 }
 
 /** The build's variables (`import.meta.env`). */

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { settings } from '@/app/settings';
 import { type AppBadge, CapacitorAppBadge, RecordingAppBadge, setAppBadge } from './badge';
 import {
   BrowserLocalNotifications,
@@ -12,6 +11,7 @@ import type { PushMessaging } from './push/push-messaging';
 import { StandInPush } from './push/stand-in-push';
 import {
   FirebaseRealtimeDatabase,
+  type FirebaseSettings,
   MemoryRealtimeDatabase,
   type RealtimeDatabase,
   StandInRealtimeDatabase,
@@ -21,6 +21,14 @@ import { StandInChannel, standInChannelUrl } from './stand-in/stand-in-channel';
 import { makeStatusBarTransparent } from './status-bar/status-bar';
 import { type KeyValueBackend, PreferencesBackend } from './storage/key-value-store';
 import { preferencesTextStore, type TextStore } from './storage/text-store';
+
+/** What the platform needs of the build's settings, handed in by the app's entry. */
+export interface PlatformSettings {
+  /** Base address of the API host, where the stand-in server also serves its channel. */
+  readonly apiHost: string;
+  /** The Firebase project, or null: the stand-in serves push and the realtime database. */
+  readonly firebase: FirebaseSettings | null;
+}
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
@@ -50,9 +58,9 @@ export function operatingSystem(): OperatingSystem {
  * Phones use Firebase and the platform's notifications; a browser build with a Firebase
  * configuration uses Firebase too; any other build talks to the stand-in server.
  */
-export function createPlatform(): Platform {
+export function createPlatform(settings: PlatformSettings): Platform {
   const os = operatingSystem();
-  const useFirebase = os !== 'web' || settings.firebaseConfigured;
+  const useFirebase = os !== 'web' || settings.firebase !== null;
   const standIn = useFirebase ? null : new StandInChannel({ url: standInChannelUrl(settings.apiHost) });
   const push: PushMessaging = standIn
     ? new StandInPush(standIn, {
@@ -60,7 +68,7 @@ export function createPlatform(): Platform {
         set: (token) => Preferences.set({ key: 'standIn.pushToken', value: token }),
       })
     : new FirebasePush();
-  const realtime = chooseRealtimeDatabase(standIn);
+  const realtime = chooseRealtimeDatabase(settings.firebase, standIn);
   const badge = os === 'web' ? new RecordingAppBadge() : new CapacitorAppBadge();
   // The screens reach these two through their layers' accessors.
   setRealtimeDatabase(realtime);
@@ -79,8 +87,8 @@ export function createPlatform(): Platform {
 }
 
 /** Firebase when the settings name a project, else the stand-in's channel, else one in memory. */
-function chooseRealtimeDatabase(standIn: StandInChannel | null): RealtimeDatabase {
-  if (settings.firebase) return new FirebaseRealtimeDatabase(settings.firebase);
+function chooseRealtimeDatabase(firebase: FirebaseSettings | null, standIn: StandInChannel | null): RealtimeDatabase {
+  if (firebase) return new FirebaseRealtimeDatabase(firebase);
   if (standIn) return new StandInRealtimeDatabase(standIn);
   console.warn('No Firebase project is set: the realtime database is kept in memory for this run.');
   return new MemoryRealtimeDatabase();

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalFile } from '@/app/data/provider/local-file';
 import { hideSnackbar } from '@/app/global_widgets/snackbar';
 import { open, renderWithNavigator, resetNavigator } from '@/app/utils/pickers/render-with-navigator';
 import { CaptureHandle, CaptureView, StandInCapture } from '@/platform/capture';
+import { LocalFile } from '@/platform/files/local-file';
 import { StandInMedia } from '@/platform/media';
 import { navigation } from '@/platform/navigation';
 import { StandInShare } from '@/platform/share';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { LocalFile } from '@/app/data/provider/local-file';
 import { showSnackbar } from '@/app/global_widgets/snackbar';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { CaptureHandle, renderOffscreen, type ScreenCapture, screenCapture } from '@/platform/capture';
+import type { LocalFile } from '@/platform/files/local-file';
 import { checkFileName, type MediaService, mediaService } from '@/platform/media';
 import { type ShareService, shareService } from '@/platform/share';
 import { Controller } from '@/platform/state';

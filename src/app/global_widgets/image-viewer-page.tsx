@@ -6,7 +6,7 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { AppColors } from '@/app/constants/app-colors';
-import type { LocalFile } from '@/app/data/provider/local-file';
+import type { LocalFile } from '@/platform/files/local-file';
 import { closeTopRoute, useMaybeRoute } from '@/platform/navigation';
 import './image-viewer-page.css';
 

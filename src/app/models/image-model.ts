@@ -1,6 +1,6 @@
-import type { LocalFile } from '@/app/data/provider/local-file';
 import { hashValues } from '@/app/models/hash-values';
 import { asText, JsonTypeError, kindOf } from '@/app/models/json-readers';
+import type { LocalFile } from '@/platform/files/local-file';
 
 export interface ImageModelInit {
   img?: string | LocalFile | null;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalFile } from '@/app/data/provider/local-file';
 import { ImageModel } from '@/app/models/image-model';
 import { settings } from '@/app/settings';
 import { open, renderWithNavigator, resetNavigator, tapOutside } from '@/app/utils/pickers/render-with-navigator';
+import { LocalFile } from '@/platform/files/local-file';
 import {
   showListImageModal,
   showListImageModalFile,

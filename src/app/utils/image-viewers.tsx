@@ -1,8 +1,8 @@
-import { LocalFile } from '@/app/data/provider/local-file';
 import { ImageViewerPage, type ViewerImage } from '@/app/global_widgets/image-viewer-page';
 import { type UserLike, UserLikePage } from '@/app/global_widgets/user-like-page';
 import type { ImageModel } from '@/app/models/image-model';
 import { imageUrl } from '@/app/utils/image-host';
+import { LocalFile } from '@/platform/files/local-file';
 import { navigation } from '@/platform/navigation';
 
 /** An entry of the post composer's pictures: "type" 0 holds a local file in "linkImg", any other type a server path. */

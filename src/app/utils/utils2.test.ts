@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalFile } from '@/app/data/provider/local-file';
+import { LocalFile } from '@/platform/files/local-file';
 import { StandInMedia } from '@/platform/media';
 import { Utils2 } from './utils2';
 

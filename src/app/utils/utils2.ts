@@ -1,4 +1,4 @@
-import { LocalFile } from '@/app/data/provider/local-file';
+import { LocalFile } from '@/platform/files/local-file';
 import { compressToJpeg, type MediaService, mediaService } from '@/platform/media';
 
 /** The settings of every picture compressed before an upload. */

@@ -1,4 +1,4 @@
-import { LocalFile } from '@/app/data/provider/local-file';
+import { LocalFile } from '@/platform/files/local-file';
 import { checkFileName, type MediaFolder, type MediaService, type PickFilesOptions } from './media-service';
 
 const folders: Record<MediaFolder, string> = { documents: '/documents', temporary: '/tmp' };

@@ -2,7 +2,7 @@ import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
-import { LocalFile } from '@/app/data/provider/local-file';
+import { LocalFile } from '@/platform/files/local-file';
 import { blobToBase64 } from './blob-to-base64';
 import {
   checkFileName,

@@ -1,4 +1,4 @@
-import type { LocalFile } from '@/app/data/provider/local-file';
+import type { LocalFile } from '@/platform/files/local-file';
 
 /** The app's own folders: kept files ("documents") and files that may go at any time ("temporary"). */
 export type MediaFolder = 'documents' | 'temporary';

@@ -1,4 +1,4 @@
-import { LocalFile } from '@/app/data/provider/local-file';
+import { LocalFile } from '@/platform/files/local-file';
 import { checkFileName, type MediaFolder, type MediaService, type PickFilesOptions } from './media-service';
 
 /** Media for tests: the picks it gives are set beforehand, and the files written are kept by path. */

@@ -1,5 +1,13 @@
-import type { FirebaseSettings } from '@/app/settings';
 import { type RealtimeDatabase, rootedPath, type StopListening } from './realtime-database';
+
+/** The Firebase project the app talks to (realtime database and push). */
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly databaseURL: string;
+  readonly messagingSenderId: string;
+}
 
 type DatabaseModule = typeof import('firebase/database');
 type Database = import('firebase/database').Database;

@@ -1,7 +1,7 @@
 import { MemoryRealtimeDatabase } from './memory-realtime-database';
 import type { RealtimeDatabase } from './realtime-database';
 
-export { FirebaseRealtimeDatabase } from './firebase-realtime-database';
+export { FirebaseRealtimeDatabase, type FirebaseSettings } from './firebase-realtime-database';
 export { MemoryRealtimeDatabase } from './memory-realtime-database';
 export { REALTIME_ROOT, type RealtimeDatabase, rootedPath, type StopListening } from './realtime-database';
 export { StandInRealtimeDatabase } from './stand-in-realtime-database';

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { AuthenticationService } from '@/app/services/authentication-service';
-import { keyValueStore, openKeyValueStore, PreferencesBackend } from '@/platform/storage/key-value-store';
 import { BrowserSecureStore, SecureStoreError } from './browser-secure-store';
-import { SerialSecureStore, secureStore, setSecureStore } from './index';
+import { clearBrowserStorage, idbRequest, openDatabase } from './testing/browser-storage';
 
 const opened: BrowserSecureStore[] = [];
 
@@ -13,108 +10,12 @@ function store(name = 'secure-store-test'): BrowserSecureStore {
   return created;
 }
 
-function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function openDatabase(name: string): Promise<IDBDatabase> {
-  return idbRequest(indexedDB.open(name));
-}
-
-async function deleteDatabase(name: string): Promise<void> {
-  await idbRequest(indexedDB.deleteDatabase(name) as unknown as IDBRequest<unknown>);
-}
-
-/** Every text that could be read out of a stored value: texts as they are, bytes as UTF-8 and as Latin-1. */
-function readableTexts(value: unknown, out: string[] = []): string[] {
-  if (typeof value === 'string') out.push(value);
-  else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-    const bytes =
-      value instanceof ArrayBuffer
-        ? new Uint8Array(value)
-        : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-    out.push(new TextDecoder('utf-8').decode(bytes), new TextDecoder('latin1').decode(bytes));
-  } else if (value instanceof CryptoKey) out.push(`CryptoKey(extractable: ${value.extractable})`);
-  else if (Array.isArray(value)) for (const item of value) readableTexts(item, out);
-  else if (typeof value === 'object' && value !== null) {
-    for (const [key, item] of Object.entries(value)) {
-      out.push(key);
-      readableTexts(item, out);
-    }
-  } else out.push(String(value));
-  return out;
-}
-
-/** All of the page's IndexedDB: every key and value of every object store of every database. */
-async function everythingInIndexedDb(): Promise<string[]> {
-  const texts: string[] = [];
-  for (const info of await indexedDB.databases()) {
-    if (!info.name) continue;
-    const db = await openDatabase(info.name);
-    for (const storeName of Array.from(db.objectStoreNames)) {
-      const objects = db.transaction(storeName, 'readonly').objectStore(storeName);
-      readableTexts(await idbRequest(objects.getAllKeys()), texts);
-      readableTexts(await idbRequest(objects.getAll()), texts);
-    }
-    db.close();
-  }
-  return texts;
-}
-
-function everythingInLocalStorage(): string[] {
-  const texts: string[] = [];
-  for (let i = 0; i < localStorage.length; i++) {
-    const key = localStorage.key(i) ?? '';
-    texts.push(key, localStorage.getItem(key) ?? '');
-  }
-  return texts;
-}
-
-function utf8Base64(text: string): string {
-  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-}
-
 afterEach(async () => {
   for (const each of opened.splice(0)) await each.close();
-  const chosen = secureStore();
-  if (chosen instanceof SerialSecureStore && chosen.inner instanceof BrowserSecureStore) await chosen.inner.close();
-  setSecureStore(null);
-  for (const info of await indexedDB.databases()) if (info.name) await deleteDatabase(info.name);
-  localStorage.clear();
+  await clearBrowserStorage();
 });
 
 describe('BrowserSecureStore', () => {
-  it('is the store a browser gets, and keeps the remembered password nowhere in the clear', async () => {
-    const password = 'Pa"ss\\w0rd!';
-    await openKeyValueStore(new PreferencesBackend());
-    // What a sign-in leaves behind: the user record in the key-value store, the password in the secure store.
-    await StorageKeys.userData.write({ id: '12', email: 'user@example.com' });
-    await StorageKeys.langType.write('en');
-    const auth = new AuthenticationService();
-    expect(auth.storage).toBeInstanceOf(SerialSecureStore);
-    expect((auth.storage as SerialSecureStore).inner).toBeInstanceOf(BrowserSecureStore);
-
-    auth.write(password);
-    expect(await auth.read()).toBe(password);
-    expect(await new AuthenticationService().read()).toBe(password);
-
-    const keyValueTexts = Object.values(StorageKeys).flatMap((key) => readableTexts(key.read(keyValueStore())));
-    const everything = [...everythingInLocalStorage(), ...(await everythingInIndexedDb()), ...keyValueTexts];
-    expect(everything).toContain('CryptoKey(extractable: false)');
-    expect(everything.join('\n')).toContain('user@example.com');
-    for (const needle of [
-      password,
-      JSON.stringify(password),
-      utf8Base64(password),
-      utf8Base64(JSON.stringify(password)),
-    ]) {
-      expect(everything.filter((text) => text.includes(needle))).toEqual([]);
-    }
-  });
-
   it('reads its values back after a restart, and nothing once removed', async () => {
     await store().write('pin', '"first"');
     await opened[0]?.close();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalFile } from '@/app/data/provider/local-file';
+import { LocalFile } from '@/platform/files/local-file';
 import { BrowserShare } from './browser-share';
 
 const picture = LocalFile.fromBytes('/documents/image.png', new Uint8Array([1, 2]), 'image/png');

@@ -1,4 +1,4 @@
-import type { LocalFile } from '@/app/data/provider/local-file';
+import type { LocalFile } from '@/platform/files/local-file';
 import { isShareCancelled, type ShareService } from './share-service';
 
 function asFile(file: LocalFile): File {

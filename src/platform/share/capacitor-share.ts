@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { LocalFile } from '@/app/data/provider/local-file';
+import type { LocalFile } from '@/platform/files/local-file';
 import { blobToBase64 } from '@/platform/media/blob-to-base64';
 import { isShareCancelled, type ShareService } from './share-service';
 

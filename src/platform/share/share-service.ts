@@ -1,4 +1,4 @@
-import type { LocalFile } from '@/app/data/provider/local-file';
+import type { LocalFile } from '@/platform/files/local-file';
 
 /**
  * The platform's share sheet. `share` completes when the sheet has closed, whether the user shared

@@ -1,4 +1,4 @@
-import type { LocalFile } from '@/app/data/provider/local-file';
+import type { LocalFile } from '@/platform/files/local-file';
 import type { ShareService } from './share-service';
 
 /** A share sheet for tests: it records what it was given, and fails when told to. */

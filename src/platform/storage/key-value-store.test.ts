@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonNumber, parseJson } from '@/app/models/json';
+import { isJsonNumber, parseJson } from '@/lib/json';
 import { type KeyValueBackend, KeyValueStore, MemoryBackend } from './key-value-store';
 
 describe('KeyValueStore', () => {

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { type JsonValue, parseJson, stringifyJson } from '@/app/models/json';
+import { type JsonValue, parseJson, stringifyJson } from '@/lib/json';
 
 /** Where the key-value store keeps its values between runs: JSON text by key. */
 export interface KeyValueBackend {

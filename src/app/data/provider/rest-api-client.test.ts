@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_ERROR_TEXT, ApiException } from '@/app/data/exceptions/api-exception';
-import { LocalFile } from '@/app/data/provider/local-file';
 import {
   type FetchFunction,
   type FormFields,
@@ -12,6 +11,7 @@ import {
 } from '@/app/data/provider/rest-api-client';
 import { LosslessNumber } from '@/app/models/json';
 import { settings } from '@/app/settings';
+import { LocalFile } from '@/platform/files/local-file';
 
 const KEY = 'testkey00001';
 const FIXED = `app_key=${KEY}&ver=1.3&op=mobile`;

@@ -1,7 +1,7 @@
 import { ApiException } from '@/app/data/exceptions/api-exception';
-import { LocalFile } from '@/app/data/provider/local-file';
 import { isJsonNumber, type JsonValue, type LosslessNumber, parseJson } from '@/app/models/json';
 import { settings } from '@/app/settings';
+import { LocalFile } from '@/platform/files/local-file';
 
 /**
  * A real number on the wire. A JS number cannot tell 7 from 7.0, so a plain number goes as an

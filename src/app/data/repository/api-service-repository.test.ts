@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/app/data/exceptions/api-exception';
-import { LocalFile } from '@/app/data/provider/local-file';
 import { type FetchFunction, type Fields, RestAPIClient, real } from '@/app/data/provider/rest-api-client';
 import { ApiServiceRepository, type UploadFileEntry } from '@/app/data/repository/api-service-repository';
 import { RecordingClient } from '@/app/data/repository/recording-client';
 import { VERSION } from '@/app/data/repository/repository';
 import { type MethodRow, testMethodTable } from '@/app/data/repository/test-method-table';
 import { stringifyJson } from '@/app/models/json';
+import { LocalFile } from '@/platform/files/local-file';
 
 type Part = [string, string];
 

@@ -1,4 +1,3 @@
-import { LocalFile } from '@/app/data/provider/local-file';
 import {
   type FieldScalar,
   type Fields,
@@ -9,6 +8,7 @@ import {
 } from '@/app/data/provider/rest-api-client';
 import { type Answer, addFields, callerText, fixedText, Repository, VERSION } from '@/app/data/repository/repository';
 import { isJsonNumber, type JsonValue, stringifyJson } from '@/app/models/json';
+import { LocalFile } from '@/platform/files/local-file';
 
 export interface UploadImageOptions {
   /** The text the upload fails with; without it the failure carries no text. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocalFile } from '@/app/data/provider/local-file';
 import { type FetchFunction, RestAPIClient } from '@/app/data/provider/rest-api-client';
 import { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
 import { type MethodRow, testMethodTable } from '@/app/data/repository/test-method-table';
+import { LocalFile } from '@/platform/files/local-file';
 
 const V = 'version=version-th-vn';
 const photo = (path: string) => LocalFile.fromBytes(path, 'jpeg bytes', 'image/jpeg');

@@ -1,6 +1,6 @@
-import type { LocalFile } from '@/app/data/provider/local-file';
 import { type Answer, Repository, VERSION } from '@/app/data/repository/repository';
 import { stringifyJson } from '@/app/models/json';
+import type { LocalFile } from '@/platform/files/local-file';
 
 /** Photos of one meal of an assessment: new files, or server paths of photos already sent. */
 export type MealPhotos = readonly (LocalFile | string)[];

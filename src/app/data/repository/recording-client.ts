@@ -1,4 +1,3 @@
-import { LocalFile } from '@/app/data/provider/local-file';
 import {
   type ApiAnswer,
   type FieldScalar,
@@ -9,6 +8,7 @@ import {
   RestAPIClient,
 } from '@/app/data/provider/rest-api-client';
 import { LosslessNumber } from '@/app/models/json';
+import { LocalFile } from '@/platform/files/local-file';
 
 /** One call a repository made: the client method and the fields as the wire carries them. */
 export interface RecordedCall {
