@@ -170,9 +170,28 @@ describe('the realtime database over /__realtime', () => {
     ],
     ['an unknown type', { type: 'subscribe', path: 'version-th-vn' }, 'Unknown message type "subscribe"'],
     ['a listener without id', { type: 'listen', path: 'version-th-vn' }, 'A listener needs an "id"'],
+    [
+      'a value nested deeper than the database',
+      { type: 'push', path: counters, value: JSON.parse(`${'{"a":'.repeat(40)}1${'}'.repeat(40)}`) },
+      'The value pushed to "version-th-vn/notificationTotal/12" lies deeper than 32 levels under "version-th-vn"',
+    ],
   ])('refuses %s with an error that echoes the request', async (_case, message, text) => {
     const client = await connect();
     expect(await client.request(message)).toEqual({ type: 'error', req: 1, message: text });
+  });
+
+  it.each([
+    ['a list', `${'['.repeat(20_000)}${']'.repeat(20_000)}`],
+    ['a map', `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`],
+  ])('refuses %s nested 20,000 levels deep with an error, and keeps the connection', async (_case, deep) => {
+    const client = await connect();
+    client.send(`{"type": "set", "req": "deep", "path": "${counters}", "value": ${deep}}`);
+    expect(await client.next((m) => m.req === 'deep')).toEqual({
+      type: 'error',
+      req: 'deep',
+      message: 'A message may nest at most 64 levels deep',
+    });
+    expect((await client.request({ type: 'get', path: counters })).value).toBeNull();
   });
 
   it('answers a message that is not JSON with an error and keeps the connection', async () => {
