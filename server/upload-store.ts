@@ -71,7 +71,9 @@ export const defaultUploadLimits: UploadLimits = { bytes: 100 * 1024 * 1024, fil
  * Stored names are generated; the client's name only hints at the kind of file. Files under the
  * fixtures' "upload" folder are seeded under the same scheme, survive a reset and count against
  * no limit. Uploads are held within `limits`: a new one drops the oldest until it fits, and a
- * dropped path is then unknown (404), as after a restart.
+ * dropped path is then unknown (404), as after a restart. They stay in memory like the rest of
+ * the stand-in's data, so a reset or restart forgets them together with the records naming them,
+ * and nothing is left behind on disk by a stand-in that was killed.
  */
 export class UploadStore {
   private readonly seeded = new Map<string, StoredFile>();
