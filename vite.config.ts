@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { portOf } from './server/port.ts';
 
 // @ionic/core has no "sideEffects" field, so every component module that @ionic/react imports
 // would stay in the bundle. Declaring its component modules side-effect free lets the unused ones
@@ -52,10 +53,25 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The dev server hands the stand-in server's routes to it, so that a page served by `npm run dev`
+ * reaches "/mobile.php", the uploads and the realtime channel on its own origin, as a build
+ * served by the stand-in does. The stand-in's port follows the same PORT setting.
+ */
+function standInProxy() {
+  const target = `http://127.0.0.1:${portOf(process.env.PORT)}`;
+  return {
+    '/mobile.php': { target },
+    '^/upload/': { target },
+    '/__realtime': { target, ws: true },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [react(), contentSecurityPolicy(env)],
+    server: { proxy: standInProxy() },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2022',

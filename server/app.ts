@@ -49,6 +49,10 @@ export function createStandIn(options: StandInOptions) {
   const ws = createNodeWebSocket({ app });
 
   app.get('/__health', (c) => c.text('ok'));
+  app.onError((error) => {
+    console.error('The stand-in server failed:', error);
+    return jsonResponse(refuse('The stand-in server failed on this request'), 500);
+  });
 
   const localCors = cors({ origin: (origin) => (localOrigin.test(origin) ? origin : null) });
   app.use('/mobile.php', localCors);

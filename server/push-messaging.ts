@@ -24,7 +24,9 @@ export interface Device {
 
 interface PeerState {
   device?: Device;
-  /** The launching push handed to this connection, kept for repeated asks. */
+  /** Whether the connection has registered or asked for its initial message yet: its start. */
+  started?: boolean;
+  /** The launching push handed to this connection at its start, kept for repeated asks. */
   initialMessage?: PushMessage;
 }
 
@@ -44,9 +46,11 @@ export function newMessageId(): string {
 
 /**
  * The stand-in's push-messaging service. A device registers its token (and the signed-in user's
- * id when there is one) over its realtime connection; pushes go to the matching connected
- * devices. A launching push waits for the next device that registers or asks for its initial
- * message, and stays that connection's initial message.
+ * id when there is one) over its realtime connection, and registers again whenever its user
+ * changes (sign-in, another account, sign-out with null); pushes go to the matching connected
+ * devices. A launching push waits for the next device that starts (registers or asks for its
+ * initial message the first time on its connection), and stays that connection's initial
+ * message; registering again later takes none.
  */
 export class PushMessaging {
   private readonly peers = new Map<Peer, PeerState>();
@@ -131,9 +135,9 @@ export class PushMessaging {
   }
 
   private claimLaunch(state: PeerState): void {
-    if (this.pendingLaunch && !state.initialMessage) {
-      state.initialMessage = this.pendingLaunch;
-      this.pendingLaunch = undefined;
-    }
+    if (state.started) return;
+    state.started = true;
+    state.initialMessage = this.pendingLaunch;
+    this.pendingLaunch = undefined;
   }
 }

@@ -170,9 +170,28 @@ describe('the realtime database over /__realtime', () => {
     ],
     ['an unknown type', { type: 'subscribe', path: 'version-th-vn' }, 'Unknown message type "subscribe"'],
     ['a listener without id', { type: 'listen', path: 'version-th-vn' }, 'A listener needs an "id"'],
+    [
+      'a value nested deeper than the database',
+      { type: 'push', path: counters, value: JSON.parse(`${'{"a":'.repeat(40)}1${'}'.repeat(40)}`) },
+      'The value pushed to "version-th-vn/notificationTotal/12" lies deeper than 32 levels under "version-th-vn"',
+    ],
   ])('refuses %s with an error that echoes the request', async (_case, message, text) => {
     const client = await connect();
     expect(await client.request(message)).toEqual({ type: 'error', req: 1, message: text });
+  });
+
+  it.each([
+    ['a list', `${'['.repeat(20_000)}${']'.repeat(20_000)}`],
+    ['a map', `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`],
+  ])('refuses %s nested 20,000 levels deep with an error, and keeps the connection', async (_case, deep) => {
+    const client = await connect();
+    client.send(`{"type": "set", "req": "deep", "path": "${counters}", "value": ${deep}}`);
+    expect(await client.next((m) => m.req === 'deep')).toEqual({
+      type: 'error',
+      req: 'deep',
+      message: 'A message may nest at most 64 levels deep',
+    });
+    expect((await client.request({ type: 'get', path: counters })).value).toBeNull();
   });
 
   it('answers a message that is not JSON with an error and keeps the connection', async () => {
@@ -246,6 +265,21 @@ describe('push messaging over /__realtime', () => {
     }
   });
 
+  it.each([
+    ['its user, registered after its token', ['12'], '12', true],
+    ['the account signed in after another', ['12', '21'], '21', true],
+    ['no longer the account signed out of before another', ['12', '21'], '12', false],
+    ['nobody after sign-out', ['12', null], '12', false],
+  ])('routes a push by user id to %s', async (_case, users, target, reached) => {
+    const device = await connect();
+    const { token } = await device.request({ type: 'register' });
+    for (const userId of users) await device.request({ type: 'register', token, userId });
+    expect(await devices()).toEqual([{ token, userId: users.at(-1), registeredAt: expect.any(String) }]);
+    const response = await postJson('/__test/push', { userId: target, data: { type: 'friend' }, mode: 'foreground' });
+    expect(response.status).toBe(reached ? 200 : 404);
+    if (reached) expect((await device.next((m) => m.type === 'push')).message.data).toEqual({ type: 'friend' });
+  });
+
   it('answers 404 when no registered device matches', async () => {
     const device = await connect();
     await device.request({ type: 'register', token: 'token-a', userId: '7' });
@@ -298,6 +332,16 @@ describe('push messaging over /__realtime', () => {
       messageId: 'same',
       data: { type: 'friend', id: '5' },
     });
+  });
+
+  it('keeps a launching push for the next start when a running device registers again', async () => {
+    const running = await connect();
+    await running.request({ type: 'register', token: 'token-a' });
+    await postJson('/__test/push', { data: { type: 'friend' }, messageId: 'next', mode: 'launch' });
+    await running.request({ type: 'register', token: 'token-a', userId: '12' });
+    expect((await running.request({ type: 'getInitialMessage' })).message).toBeNull();
+    const nextStart = await connect();
+    expect((await nextStart.request({ type: 'getInitialMessage' })).message.messageId).toBe('next');
   });
 
   it('drops a launching push that no device took on reset', async () => {

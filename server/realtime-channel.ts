@@ -6,7 +6,9 @@
  * echoes it:
  *   <- {"type": "result", "req": 7, ...}                     success, with the fields named below
  *   <- {"type": "error", "req": 7, "message": "..."}         refused; nothing was changed
- * A message that is not a JSON map with a known "type" gets an "error" too.
+ * A message that is not a JSON map with a known "type", or that nests maps and lists more than 64
+ * levels deep, gets an "error" too; so does one the stand-in fails on. "req" is echoed when it
+ * is a number or a text.
  *
  * Realtime database. Paths are slash paths whose first segment is the root "version-th-vn"
  * ("version-th-vn/notificationTotal/12"); keys may not hold ".", "#", "$", "[", "]". Writing
@@ -45,12 +47,17 @@
  * The connection's registration ends when it closes.
  */
 import type { WSContext, WSEvents } from 'hono/ws';
+import { deepestMessage, nestedDeeperThan } from './json.ts';
 import type { Peer, PushMessaging } from './push-messaging.ts';
 import { PathError, type RealtimeTree } from './realtime-tree.ts';
 
 class ChannelError extends Error {}
 
 type Message = Record<string, unknown>;
+
+function isName(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}
 
 function isMap(value: unknown): value is Message {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -142,14 +149,20 @@ export function realtimeConnection(realtime: RealtimeTree, messaging: PushMessag
         return;
       }
       const echo: Message = {};
-      if (message.req !== undefined) echo.req = message.req;
-      if (message.type === 'listen' && message.id !== undefined) echo.id = message.id;
+      if (isName(message.req)) echo.req = message.req;
+      if (message.type === 'listen' && isName(message.id)) echo.id = message.id;
+      if (nestedDeeperThan(message, deepestMessage)) {
+        peer.send({ type: 'error', ...echo, message: `A message may nest at most ${deepestMessage} levels deep` });
+        return;
+      }
       try {
         const result = handle(message);
         if (result) peer.send({ type: 'result', ...echo, ...result });
       } catch (error) {
-        if (!(error instanceof PathError || error instanceof ChannelError)) throw error;
-        peer.send({ type: 'error', ...echo, message: error.message });
+        const known = error instanceof PathError || error instanceof ChannelError;
+        if (!known) console.error(`The realtime channel failed on a "${String(message.type)}" message:`, error);
+        const text = known ? error.message : 'The stand-in server failed on this message';
+        peer.send({ type: 'error', ...echo, message: text });
       }
     },
     onClose() {

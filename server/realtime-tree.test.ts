@@ -81,6 +81,35 @@ describe('RealtimeTree', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  describe('keeps every node within 32 levels under the root', () => {
+    const keys = (count: number) => Array.from({ length: count }, (_, i) => `k${i}`).join('/');
+    const map = (levels: number): unknown => (levels === 0 ? 1 : { a: map(levels - 1) });
+    const list = (levels: number): unknown => (levels === 0 ? 1 : [list(levels - 1)]);
+    const deep = JSON.parse(`${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`);
+
+    it.each([
+      ['a value at a path of 32 keys', (t: RealtimeTree) => t.set(`${root}/${keys(32)}`, 1), true],
+      ['a path of 33 keys', (t: RealtimeTree) => t.set(`${root}/${keys(33)}`, 1), false],
+      ['a map reaching level 32', (t: RealtimeTree) => t.set(`${root}/${keys(2)}`, map(30)), true],
+      ['a map reaching level 33', (t: RealtimeTree) => t.set(`${root}/${keys(2)}`, map(31)), false],
+      ['a list reaching level 32', (t: RealtimeTree) => t.set(`${root}/${keys(2)}`, list(30)), true],
+      ['a list reaching level 33', (t: RealtimeTree) => t.set(`${root}/${keys(2)}`, list(31)), false],
+      ['an update key reaching level 33', (t: RealtimeTree) => t.update(`${root}/a`, { [keys(31)]: map(1) }), false],
+      ['a child pushed to level 32', (t: RealtimeTree) => t.push(`${root}/${keys(31)}`, 1), true],
+      ['a child pushed to level 33', (t: RealtimeTree) => t.push(`${root}/${keys(32)}`, 1), false],
+      ['a map 20,000 levels deep', (t: RealtimeTree) => t.set(`${root}/a`, deep), false],
+    ])('%s', (_case, write, accepted) => {
+      const tree = new RealtimeTree();
+      if (accepted) {
+        write(tree);
+        expect(JSON.stringify(tree.get(root))).toMatch(/1/);
+      } else {
+        expect(() => write(tree)).toThrow(/lies deeper than 32 levels under "version-th-vn"/);
+        expect(tree.get(root)).toBeNull();
+      }
+    });
+  });
+
   it('applies no part of an update that has a bad key', () => {
     const tree = new RealtimeTree({ [root]: { a: { x: 1 } } });
     expect(() => tree.update(`${root}/a`, { x: 2, 'y[0]': 3 })).toThrow(PathError);

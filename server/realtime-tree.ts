@@ -1,10 +1,19 @@
 import { randomInt } from 'node:crypto';
+import { nestedDeeperThan } from './json.ts';
 
 /** Every path of the realtime database lies under this node. */
 export const realtimeRoot = 'version-th-vn';
 
 /** A path or a key that the realtime database does not accept; answered with its message. */
 export class PathError extends Error {}
+
+/** The deepest a node may lie under the root, counting the keys of its path and of its value. */
+export const deepestLevel = 32;
+
+function tooDeep(where: string): PathError {
+  const sentence = where.charAt(0).toUpperCase() + where.slice(1);
+  return new PathError(`${sentence} lies deeper than ${deepestLevel} levels under "${realtimeRoot}"`);
+}
 
 type Node = { [key: string]: unknown };
 type Listener = { segments: string[]; callback: (value: unknown) => void; last: string };
@@ -27,21 +36,27 @@ export function pathSegments(path: unknown): string[] {
   const segments = path.split('/').filter((segment) => segment !== '');
   if (segments[0] !== realtimeRoot) throw new PathError(`The path "${path}" does not lie under "${realtimeRoot}"`);
   for (const segment of segments) checkKey(segment, `the path "${path}"`);
+  if (segments.length - 1 > deepestLevel) throw tooDeep(`The path "${path.slice(0, 80)}"`);
   return segments;
 }
 
 /**
  * A value as the tree keeps it: maps become prototype-free maps with checked keys, null and empty
- * maps count as no value (undefined), lists and other values are copied as they are.
+ * maps count as no value (undefined), lists and other values are copied as they are. `level` is
+ * how deep under the root the value goes; nothing may lie deeper than `deepestLevel`.
  */
-function normalize(value: unknown, where: string): unknown {
+function normalize(value: unknown, where: string, level: number): unknown {
   if (value === null || value === undefined) return undefined;
-  if (Array.isArray(value)) return JSON.parse(JSON.stringify(value));
+  if (Array.isArray(value)) {
+    if (nestedDeeperThan(value, deepestLevel - level)) throw tooDeep(where);
+    return JSON.parse(JSON.stringify(value));
+  }
   if (typeof value === 'object') {
+    if (level >= deepestLevel) throw tooDeep(where);
     const node: Node = Object.create(null);
     for (const [key, child] of Object.entries(value)) {
       checkKey(key, where);
-      const normal = normalize(child, where);
+      const normal = normalize(child, where, level + 1);
       if (normal !== undefined) node[key] = normal;
     }
     return Object.keys(node).length > 0 ? node : undefined;
@@ -108,7 +123,7 @@ export class RealtimeTree {
   /** Back to the seed; every listener whose value changed hears it. */
   reset(): void {
     const seeded = isNode(this.seed) ? this.seed[realtimeRoot] : undefined;
-    this.tree = (normalize(seeded, 'the seed') as Node | undefined) ?? Object.create(null);
+    this.tree = (normalize(seeded, 'the seed', 0) as Node | undefined) ?? Object.create(null);
     this.notify([]);
   }
 
@@ -129,7 +144,7 @@ export class RealtimeTree {
 
   set(path: string, value: unknown): void {
     const segments = pathSegments(path);
-    this.write(segments, normalize(value, `the value for "${path}"`));
+    this.write(segments, normalize(value, `the value for "${path}"`, segments.length - 1));
     this.notify(segments);
   }
 
@@ -141,7 +156,8 @@ export class RealtimeTree {
       const childSegments = [...segments, ...key.split('/').filter((segment) => segment !== '')];
       if (childSegments.length === segments.length) throw new PathError('An update key may not be empty');
       for (const segment of childSegments) checkKey(segment, `the update of "${path}"`);
-      return [childSegments, normalize(value, `the update of "${path}"`)] as const;
+      if (childSegments.length - 1 > deepestLevel) throw tooDeep(`The update of "${path}"`);
+      return [childSegments, normalize(value, `the update of "${path}"`, childSegments.length - 1)] as const;
     });
     for (const [childSegments, value] of writes) this.write(childSegments, value);
     this.notify(segments);
@@ -150,8 +166,9 @@ export class RealtimeTree {
   /** Adds a child under a new, time-ordered key; gives the key. */
   push(path: string, value: unknown): string {
     const segments = pathSegments(path);
+    if (segments.length > deepestLevel) throw tooDeep(`A child pushed to "${path}"`);
     const key = this.nextKey();
-    const normal = normalize(value, `the value pushed to "${path}"`);
+    const normal = normalize(value, `the value pushed to "${path}"`, segments.length);
     if (normal !== undefined) {
       this.write([...segments, key], normal);
       this.notify([...segments, key]);

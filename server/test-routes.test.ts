@@ -170,6 +170,22 @@ describe('POST /__test/script', () => {
   });
 });
 
+describe('a body nested too deep', () => {
+  const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+  it.each([
+    ['/__test/script', `{"act": "lang", "answers": [{"body": ${deep}}]}`],
+    ['/__test/push', `{"mode": "foreground", "data": {"a": ${deep}}}`],
+    ['/__test/realtime', `{"op": "set", "path": "version-th-vn/a", "value": ${deep}}`],
+  ])('is refused by POST %s with a JSON 400, changing nothing', async (path, body) => {
+    const { app, realtime } = createStandIn({ testMode: true, appKey });
+    const response = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ ok: false, message: 'The body may nest at most 64 levels deep' });
+    expect((await (await action(app, langEn)).json()).COMMON.cancel).toBe('Cancel');
+    expect(realtime.get('version-th-vn')).toBeNull();
+  });
+});
+
 describe('POST /__test/reset', () => {
   it('puts data, uploads, the realtime tree, scripts and the request log back to the start', async () => {
     const standIn = createStandIn({ testMode: true, appKey });

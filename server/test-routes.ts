@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { type AnswerScript, jsonResponse, parseScript, ScriptError } from './answer-script.ts';
+import { deepestMessage, nestedDeeperThan } from './json.ts';
 import type { LoggedRequest } from './mobile-endpoint.ts';
 import { type DeliveryMode, newMessageId, type PushMessage, type PushMessaging, pushData } from './push-messaging.ts';
 import { PathError, type RealtimeTree } from './realtime-tree.ts';
@@ -22,11 +23,15 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 async function jsonBody(c: Context): Promise<unknown> {
+  let body: unknown;
   try {
-    return await c.req.json();
+    body = await c.req.json();
   } catch {
     throw new BadRequest('The body must be JSON');
   }
+  if (nestedDeeperThan(body, deepestMessage))
+    throw new BadRequest(`The body may nest at most ${deepestMessage} levels deep`);
+  return body;
 }
 
 function optionalText(body: Record<string, unknown>, key: string): string | undefined {
@@ -79,7 +84,8 @@ function readPush(body: unknown): {
  *   a bare name's value is null, a file's is {file, size};
  * - GET /__test/realtime?path=...: {"value"}; POST /__test/realtime {op: "set" | "update" |
  *   "push" | "remove", path, value?}: {"ok": true, "key"?}.
- * Errors answer {"ok": false, "message"} with HTTP 400.
+ * Errors answer {"ok": false, "message"} with HTTP 400 (a body that is not JSON, or nests maps
+ * and lists more than 64 levels deep, among them), or 500 where the stand-in itself failed.
  */
 export function addTestRoutes(app: Hono, state: TestRouteState): void {
   const route = (handler: (c: Context) => Promise<Response> | Response) => async (c: Context) => {
@@ -89,7 +95,8 @@ export function addTestRoutes(app: Hono, state: TestRouteState): void {
       if (error instanceof BadRequest || error instanceof ScriptError || error instanceof PathError) {
         return jsonResponse({ ok: false, message: error.message }, 400);
       }
-      throw error;
+      console.error(`The test route ${c.req.method} ${c.req.path} failed:`, error);
+      return jsonResponse({ ok: false, message: 'The stand-in server failed on this request' }, 500);
     }
   };
 

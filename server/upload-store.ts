@@ -54,16 +54,38 @@ export function safeFolder(type: string | undefined): string {
   return segments.length > 0 ? segments.join('/') : 'files';
 }
 
+/** How much the uploads may hold: the sizes of every upload since the last reset, and their count. */
+export interface UploadLimits {
+  bytes: number;
+  files: number;
+}
+
+/**
+ * 100 MB: four uploads of the largest size a request may carry, or hundreds of photos as the app
+ * compresses them; a long session stays far below what it took to fill the machine before.
+ */
+export const defaultUploadLimits: UploadLimits = { bytes: 100 * 1024 * 1024, files: 2000 };
+
 /**
  * Uploaded files, in memory, by the path the upload answered ("/upload/<folder>/<name>").
  * Stored names are generated; the client's name only hints at the kind of file. Files under the
- * fixtures' "upload" folder are seeded under the same scheme and survive a reset.
+ * fixtures' "upload" folder are seeded under the same scheme, survive a reset and count against
+ * no limit. Uploads are held within `limits`: a new one drops the oldest until it fits, and a
+ * dropped path is then unknown (404), as after a restart. They stay in memory like the rest of
+ * the stand-in's data, so a reset or restart forgets them together with the records naming them,
+ * and nothing is left behind on disk by a stand-in that was killed.
  */
 export class UploadStore {
   private readonly seeded = new Map<string, StoredFile>();
   private files = new Map<string, StoredFile>();
+  /** Uploaded paths, oldest first (a Map keeps insertion order). */
+  private uploaded = new Map<string, number>();
+  private uploadedBytes = 0;
 
-  constructor(seedDir?: string) {
+  constructor(
+    seedDir?: string,
+    private readonly limits: UploadLimits = defaultUploadLimits,
+  ) {
     if (seedDir && existsSync(seedDir)) {
       for (const path of filesUnder(seedDir)) {
         const bytes = new Uint8Array(readFileSync(path));
@@ -76,18 +98,33 @@ export class UploadStore {
 
   reset(): void {
     this.files = new Map(this.seeded);
+    this.uploaded = new Map();
+    this.uploadedBytes = 0;
   }
 
   /** Stores the bytes under a new name in the folder; gives the path to fetch them by. */
   save(folderType: string | undefined, clientName: string, bytes: Uint8Array<ArrayBuffer>): string {
     const kind = kindOf(bytes, clientName);
     const path = `/upload/${safeFolder(folderType)}/${randomUUID()}${kind.ext}`;
+    this.makeRoom(bytes.byteLength);
     this.files.set(path, { bytes, type: kind.type });
+    this.uploaded.set(path, bytes.byteLength);
+    this.uploadedBytes += bytes.byteLength;
     return path;
   }
 
   get(path: string): StoredFile | undefined {
     return this.files.get(path);
+  }
+
+  /** Drops the oldest uploads until one more of `size` bytes stays within the limits. */
+  private makeRoom(size: number): void {
+    for (const [path, bytes] of this.uploaded) {
+      if (this.uploaded.size < this.limits.files && this.uploadedBytes + size <= this.limits.bytes) return;
+      this.uploaded.delete(path);
+      this.files.delete(path);
+      this.uploadedBytes -= bytes;
+    }
   }
 }
 

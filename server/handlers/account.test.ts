@@ -133,6 +133,33 @@ describe('sign-up ("register")', () => {
   });
 });
 
+describe('password hashing beside other requests', () => {
+  const health = async () => (await standIn.app.request('/__health')).text();
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each([
+    ['a sign-up hashes', () => auth.register('mai.pham@example.com', 'Secret@1', 'Secret@1', 'An', 'Trần', 1, 'en')],
+    ['a sign-in checks', () => auth.login('an.tran@example.com', 'Secret@1', '', 'en')],
+  ])('answers a request that comes while %s a password', async (_case, slow) => {
+    await auth.register('an.tran@example.com', 'Secret@1', 'Secret@1', 'An', 'Trần', 1, 'en');
+    const order: string[] = [];
+    const hashing = slow().then(() => order.push('hashed'));
+    await turn();
+    await health().then(() => order.push('health'));
+    await hashing;
+    expect(order).toEqual(['health', 'hashed']);
+  });
+
+  it('creates one account when the same address signs up twice at once', async () => {
+    const answers = await Promise.all(
+      [1, 2].map(() => auth.register('twice@example.com', 'Secret@1', 'Secret@1', 'An', 'Trần', 1, 'en')),
+    );
+    expect(answers.map((answer) => plain(answer).error).sort()).toEqual([0, 1]);
+    const accounts = standIn.store.get<Json[]>('users').filter((user) => user.record.email === 'twice@example.com');
+    expect(accounts).toHaveLength(1);
+  });
+});
+
 describe('the forgotten password ("forgotpassword")', () => {
   it.each([customer.email, 'nobody@example.com'])(
     'answers %s alike, not telling whether it has an account',

@@ -66,14 +66,14 @@ function keepToken(user: UserEntry, fields: FormFields): void {
 
 // Sign-in: "username" is the e-mail address. The answer's "data" is the user record the app
 // stores; its "count_login" counts the earlier sign-ins ("0" at the first).
-register('authentic', undefined, ({ fields, store }: HandlerContext) => {
+register('authentic', undefined, async ({ fields, store }: HandlerContext) => {
   const texts = textsOf(fields);
   const email = fields.text('username') ?? '';
   const password = fields.text('password') ?? '';
   if (email.trim() === '' || password === '') return refuse(texts.required);
   const user = findByEmail(store, email);
   // The same refusal for an unknown address and a wrong password.
-  if (!user || !passwordMatches(user, password)) return refuse(texts.wrongCredentials);
+  if (!user || !(await passwordMatches(user, password))) return refuse(texts.wrongCredentials);
   keepToken(user, fields);
   const record = structuredClone(user.record);
   user.record.count_login = String((Number(user.record.count_login) || 0) + 1);
@@ -90,7 +90,7 @@ register('authentic', 'info_user', ({ fields, store }: HandlerContext) => {
 });
 
 // Sign-up: a new customer; the app then signs in with the address and the password.
-register('register', undefined, ({ fields, store }: HandlerContext) => {
+register('register', undefined, async ({ fields, store }: HandlerContext) => {
   const texts = textsOf(fields);
   const text = (name: string) => fields.text(name) ?? '';
   const [email, firstName, lastName, country] = ['email', 'firstName', 'lastName', 'country'].map((name) =>
@@ -103,9 +103,12 @@ register('register', undefined, ({ fields, store }: HandlerContext) => {
   if (password !== cpassword) return refuse(texts.passwordsDiffer);
   if (country !== '1' && country !== '2') return refuse(texts.unknownCountry);
   if (findByEmail(store, email)) return refuse(texts.emailTaken);
+  const hashed = await hashPassword(password);
+  // Checked again: another sign-up of the same address may have finished while this one hashed.
+  if (findByEmail(store, email)) return refuse(texts.emailTaken);
   const id = nextUserId(store);
   usersOf(store).push({
-    ...hashPassword(password),
+    ...hashed,
     token: '',
     record: {
       id,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { createStandIn } from '../app.ts';
 import { type Call, type Json, plain, standInWithRepositories } from '../test-support/app-repositories.ts';
-import { counterPath, markAllRead, readUnread, recordUnread } from './unread-counters.ts';
+import { counterPath } from './unread-counters.ts';
 
 let standIn: ReturnType<typeof createStandIn>;
 let api: Record<string, Call>;
@@ -19,8 +19,7 @@ describe('the unread totals ("notification"/"total")', () => {
       message: 'Success',
       data: { total_notifi: 0, total_message: 0 },
     });
-    recordUnread(standIn.realtime, '12', 'message', 2);
-    recordUnread(standIn.realtime, '12', 'notification');
+    standIn.realtime.set(counterPath('12'), { total_message: 2, total_notification: 1 });
     expect(plain(await api.totalNotification('12', 'en')).data).toEqual({ total_notifi: 1, total_message: 2 });
     expect(plain(await api.totalNotification('21', 'en')).data).toEqual({ total_notifi: 0, total_message: 0 });
   });
@@ -30,23 +29,6 @@ describe('the unread totals ("notification"/"total")', () => {
       error: 1,
       message: 'Tài khoản này không còn tồn tại. Vui lòng đăng nhập lại',
     });
-  });
-});
-
-describe('the unread counters', () => {
-  it('are written whole, so a listener always finds both; reading all clears one kind', () => {
-    const heard: unknown[] = [];
-    standIn.realtime.listen(counterPath('12'), (value) => heard.push(value));
-    recordUnread(standIn.realtime, '12', 'notification', 3);
-    recordUnread(standIn.realtime, '12', 'message');
-    markAllRead(standIn.realtime, '12', 'notification');
-    expect(heard).toEqual([
-      null,
-      { total_message: 0, total_notification: 3 },
-      { total_message: 1, total_notification: 3 },
-      { total_message: 1, total_notification: 0 },
-    ]);
-    expect(readUnread(standIn.realtime, '12')).toEqual({ total_message: 1, total_notification: 0 });
   });
 });
 
@@ -69,7 +51,7 @@ describe('account deletion ("profile"/"delete")', () => {
   });
 
   it('with the password, deletes the account and its counters: it can no longer sign in', async () => {
-    recordUnread(standIn.realtime, '12', 'message');
+    standIn.realtime.set(counterPath('12'), { total_message: 1, total_notification: 0 });
     const answer = plain(await api.deleteAccount({ userId: '12', password: 'Customer@2024' }, 'en'));
     expect(answer).toMatchObject({ error: 0, message: 'Your account has been deleted' });
     expect(standIn.realtime.get(counterPath('12'))).toBeNull();

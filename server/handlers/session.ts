@@ -40,13 +40,16 @@ register('logout', undefined, ({ fields, store }: HandlerContext) => {
 });
 
 // Account deletion, confirmed by the account's password: the account and its counters go.
-register('profile', 'delete', ({ fields, store, realtime }: HandlerContext) => {
+register('profile', 'delete', async ({ fields, store, realtime }: HandlerContext) => {
   const texts = textsOf(fields);
-  const users = usersOf(store);
   const user = findById(store, fields.text('userId') ?? '');
   if (!user) return refuse(texts.unknownUser);
-  if (!passwordMatches(user, fields.text('password') ?? '')) return refuse(texts.wrongPassword);
-  users.splice(users.indexOf(user), 1);
+  if (!(await passwordMatches(user, fields.text('password') ?? ''))) return refuse(texts.wrongPassword);
+  // The account may have gone while the password was checked.
+  const users = usersOf(store);
+  const index = users.indexOf(user);
+  if (index < 0) return refuse(texts.unknownUser);
+  users.splice(index, 1);
   realtime.remove(counterPath(user.record.id));
   return ok(null, texts.deleted);
 });

@@ -1,4 +1,5 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { Store } from '../store.ts';
 
 /** The user record the app stores after signing in: ids and counters as texts. */
@@ -50,20 +51,25 @@ export function findById(store: Store, id: string): UserEntry | undefined {
   return usersOf(store).find((user) => user.record.id === id);
 }
 
-function scrypt(password: string, salt: string): Buffer {
-  return scryptSync(password, Buffer.from(salt, 'hex'), 32);
+const scryptAsync = promisify(scryptCallback) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+/** scrypt on the thread pool, so that other requests go on while a password is hashed. */
+function scrypt(password: string, salt: string): Promise<Buffer> {
+  return scryptAsync(password, Buffer.from(salt, 'hex'), 32);
 }
 
 /** The stored form of a new account's password: a random salt and the scrypt hash. */
-export function hashPassword(password: string): Pick<UserEntry, 'passwordHash' | 'salt'> {
+export async function hashPassword(password: string): Promise<Pick<UserEntry, 'passwordHash' | 'salt'>> {
   const salt = randomBytes(16).toString('hex');
-  return { salt, passwordHash: scrypt(password, salt).toString('hex') };
+  return { salt, passwordHash: (await scrypt(password, salt)).toString('hex') };
 }
 
 /** Whether `password` is the account's, compared in constant time. */
-export function passwordMatches(user: UserEntry, password: string): boolean {
+export async function passwordMatches(user: UserEntry, password: string): Promise<boolean> {
   if (user.passwordHash !== undefined && user.salt !== undefined) {
-    return timingSafeEqual(scrypt(password, user.salt), Buffer.from(user.passwordHash, 'hex'));
+    const stored = Buffer.from(user.passwordHash, 'hex');
+    const given = await scrypt(password, user.salt);
+    return stored.length === given.length && timingSafeEqual(given, stored);
   }
   if (user.password === undefined) return false;
   const digest = (text: string) => createHash('sha256').update(text).digest();
