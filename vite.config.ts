@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { portOf } from './server/port.ts';
 
 // @ionic/core has no "sideEffects" field, so every component module that @ionic/react imports
@@ -12,39 +13,12 @@ const treeshake =
     ? {}
     : { treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) } };
 
-/** Origin of an absolute URL setting, or '' when the setting is relative or empty. */
-function originOf(url: string | undefined): string {
-  if (!url) return '';
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
-
 /**
- * The Content-Security-Policy of built pages. The dev server injects inline scripts for hot
- * reload, so the policy applies to builds only.
+ * The Content-Security-Policy of built pages (scripts/content-security-policy.ts). The dev server
+ * injects inline scripts for hot reload, so the policy applies to builds only.
  */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const api = originOf(env.VITE_API_HOST);
-  const apiWs = api.replace(/^http/, 'ws');
-  const firebase = env.VITE_FIREBASE_DATABASE_URL
-    ? ' https://*.firebaseio.com wss://*.firebaseio.com https://*.googleapis.com'
-    : '';
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    // Ionic sets inline styles and constructable style sheets.
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${api}`.trim(),
-    `connect-src 'self' ws: wss: ${api} ${apiWs}${firebase}`.trim(),
-    "font-src 'self' data:",
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-src 'self' blob:",
-  ].join('; ');
+function contentSecurityPolicyTag(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy(env);
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -70,7 +44,7 @@ function standInProxy() {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicyTag(env)],
     server: { proxy: standInProxy() },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

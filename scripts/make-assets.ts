@@ -10,6 +10,8 @@
  *   npx tsx scripts/make-assets.ts --only ic_heart   the pictures whose path contains the text
  *   npx tsx scripts/make-assets.ts --no-gif          leave the committed maintenance GIF as it is
  *   npx tsx scripts/make-assets.ts --sheet out.png   also a contact sheet of every picture on its background
+ *   npx tsx scripts/make-assets.ts --native          the phone shells' pictures instead: launcher and notification
+ *                                                    icons and splash screens under android/ and ios/
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -976,6 +978,142 @@ function gear(r: number, teeth: number, color: string): string {
 // ---------------------------------------------------------------------------------------------------------------
 // Rendering
 
+// ---------------------------------------------------------------------------------------------------------------
+// The phone shells' pictures, drawn at their exact pixel sizes
+
+/** A picture of the Android or iOS project: its path from the project root and its size in pixels. */
+interface NativePicture {
+  target: string;
+  w: number;
+  h: number;
+  svg: string;
+  opaque: boolean;
+}
+
+/** The mark centred on a `w` by `h` picture, `share` of its shorter side wide. */
+function centredEmblem(w: number, h: number, share: number, first: string, second: string, opacity = 1): string {
+  const size = Math.min(w, h) * share;
+  return emblem((w - size) / 2, (h - size) / 2, size, first, second, opacity);
+}
+
+function nativePictures(): NativePicture[] {
+  const res = 'android/app/src/main/res';
+  const out: NativePicture[] = [];
+  const densities: [string, number][] = [
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ];
+  for (const [density, factor] of densities) {
+    const icon = 48 * factor;
+    out.push({
+      target: `${res}/mipmap-${density}/ic_launcher.png`,
+      w: icon,
+      h: icon,
+      opaque: false,
+      svg: doc(
+        icon,
+        icon,
+        `<rect width="${icon}" height="${icon}" rx="${icon * 0.18}" fill="${ORANGE}"/>` +
+          centredEmblem(icon, icon, 0.62, WHITE, WHITE, 0.72),
+      ),
+    });
+    out.push({
+      target: `${res}/mipmap-${density}/ic_launcher_round.png`,
+      w: icon,
+      h: icon,
+      opaque: false,
+      svg: doc(
+        icon,
+        icon,
+        `<circle cx="${icon / 2}" cy="${icon / 2}" r="${icon / 2}" fill="${ORANGE}"/>` +
+          centredEmblem(icon, icon, 0.56, WHITE, WHITE, 0.72),
+      ),
+    });
+    // Adaptive icons: 108 dp, of which the middle 66 dp is always shown; the background is a colour.
+    const layer = 108 * factor;
+    out.push({
+      target: `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+      w: layer,
+      h: layer,
+      opaque: false,
+      svg: doc(layer, layer, centredEmblem(layer, layer, 0.42, WHITE, WHITE, 0.72)),
+    });
+    // The status-bar icon of notifications: a white shape on nothing, 24 dp.
+    const small = 24 * factor;
+    out.push({
+      target: `${res}/drawable-${density}/app_icon.png`,
+      w: small,
+      h: small,
+      opaque: false,
+      svg: doc(small, small, centredEmblem(small, small, 0.92, WHITE, WHITE)),
+    });
+  }
+  const splashSizes: [string, number, number][] = [
+    ['drawable', 480, 320],
+    ['drawable-land-mdpi', 480, 320],
+    ['drawable-land-hdpi', 800, 480],
+    ['drawable-land-xhdpi', 1280, 720],
+    ['drawable-land-xxhdpi', 1600, 960],
+    ['drawable-land-xxxhdpi', 1920, 1280],
+    ['drawable-port-mdpi', 320, 480],
+    ['drawable-port-hdpi', 480, 800],
+    ['drawable-port-xhdpi', 720, 1280],
+    ['drawable-port-xxhdpi', 960, 1600],
+    ['drawable-port-xxxhdpi', 1280, 1920],
+  ];
+  for (const [folder, w, h] of splashSizes) {
+    out.push({
+      target: `${res}/${folder}/splash.png`,
+      w,
+      h,
+      opaque: true,
+      svg: doc(w, h, centredEmblem(w, h, 0.3, ORANGE, ORANGE_LIGHT)),
+    });
+  }
+  const assets = 'ios/App/App/Assets.xcassets';
+  out.push({
+    target: `${assets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    w: 1024,
+    h: 1024,
+    opaque: true,
+    svg: doc(
+      1024,
+      1024,
+      `<rect width="1024" height="1024" fill="${ORANGE}"/>${centredEmblem(1024, 1024, 0.62, WHITE, WHITE, 0.72)}`,
+    ),
+  });
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    out.push({
+      target: `${assets}/Splash.imageset/${name}`,
+      w: 2732,
+      h: 2732,
+      opaque: true,
+      svg: doc(2732, 2732, centredEmblem(2732, 2732, 0.22, ORANGE, ORANGE_LIGHT)),
+    });
+  }
+  return out;
+}
+
+async function makeNativePictures(browser: Browser): Promise<void> {
+  const rendered = new Map<string, Buffer>();
+  for (const picture of nativePictures()) {
+    const key = `${picture.w}x${picture.h}:${picture.svg}`;
+    let bytes = rendered.get(key);
+    if (!bytes) {
+      const { width, height, rgba } = await renderPixels(browser, picture.svg, picture.w, picture.h, 1, picture.opaque);
+      bytes = encodePng(width, height, rgba, picture.opaque);
+      rendered.set(key, bytes);
+    }
+    const target = join(root, picture.target);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    console.log(`${picture.target}  ${bytes.length} bytes`);
+  }
+}
+
 function pageHtml(svg: string, background: string): string {
   return (
     '<!doctype html><html><head><style>html,body{margin:0;padding:0;overflow:hidden;' +
@@ -1451,6 +1589,15 @@ async function main(): Promise<void> {
   const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
   const sheet = args.includes('--sheet') ? args[args.indexOf('--sheet') + 1] : undefined;
   const withGif = !args.includes('--no-gif');
+  if (args.includes('--native')) {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    try {
+      await makeNativePictures(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
 
   const all = pictures();
   const chosen = only ? all.filter((p) => p.path.includes(only)) : all;
