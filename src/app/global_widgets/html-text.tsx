@@ -6,7 +6,7 @@ export interface HtmlTextProps {
   /** The HTML from the server; nothing shows nothing. */
   html: string | null | undefined;
   /** What a tapped link does with its address; by default it opens outside the app. */
-  onLink?: (url: string) => void;
+  onLink?: (url: string) => void | Promise<void>;
   className?: string;
   id?: string;
   'data-testid'?: string;
@@ -24,10 +24,9 @@ export function HtmlText({ html, onLink = openLinkExternally, className, id, 'da
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     const url = link.getAttribute('href');
-    if (url) onLink(url);
+    if (url) void onLink(url);
   };
   return (
-    // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML is sanitised just above
     // biome-ignore lint/a11y/noStaticElementInteractions: the links inside take the focus and the keys; this only catches their activation
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
@@ -35,6 +34,7 @@ export function HtmlText({ html, onLink = openLinkExternally, className, id, 'da
       className={className}
       data-testid={testId}
       onClick={onClick}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML is sanitised just above
       dangerouslySetInnerHTML={{ __html: safe }}
     />
   );
