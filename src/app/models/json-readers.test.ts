@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LosslessNumber, parseJson } from '@/app/models/json';
 import {
   asText,
+  asTextOrEmpty,
   JsonTypeError,
   jsonEquals,
   listOrNone,
@@ -47,6 +48,17 @@ describe('asText', () => {
     ['x', 'x'],
   ])('reads the plain value %j as %j', (value, text) => {
     expect(asText(value)).toBe(text);
+  });
+});
+
+describe('asTextOrEmpty', () => {
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    [null, ''],
+    [read('72.0'), '72.0'],
+    [read('"null"'), 'null'],
+  ])('reads %j as %j', (value, text) => {
+    expect(asTextOrEmpty(value)).toBe(text);
   });
 });
 

@@ -112,6 +112,11 @@ export function asText(value: unknown): string {
   return String(value);
 }
 
+/** The value's text form as `asText` gives it, but "" (not "null") when it is missing or null. */
+export function asTextOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : asText(value);
+}
+
 /** The number a JSON number (lossless or plain) stands for, or null for any other value. */
 export function jsonToNumber(value: unknown): number | null {
   if (isJsonNumber(value)) return Number(value.value);
