@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { LocalFile } from '@/app/data/provider/local-file';
 import { showSnackbar } from '@/app/global_widgets/snackbar';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { CaptureHandle, renderOffscreen, type ScreenCapture, screenCapture } from '@/platform/capture';
 import { checkFileName, type MediaService, mediaService } from '@/platform/media';
 import { closeTopRoute, navigation } from '@/platform/navigation';
@@ -101,13 +102,7 @@ export class ShareSocialController extends Controller {
   }
 
   private showShareError(): void {
-    const lang = this.store.read('lang');
-    const common =
-      lang && typeof lang === 'object' && !Array.isArray(lang) ? (lang as Record<string, unknown>).COMMON : undefined;
-    const text = (key: string): string => {
-      const value = common && typeof common === 'object' ? (common as Record<string, unknown>)[key] : undefined;
-      return typeof value === 'string' ? value : '';
-    };
-    showSnackbar(text('sharingError'), text('contentShareError'));
+    const common = sectionOf(this.store.read('lang'), 'COMMON');
+    showSnackbar(textOf(common.sharingError), textOf(common.contentShareError));
   }
 }
