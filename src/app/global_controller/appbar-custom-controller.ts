@@ -3,6 +3,7 @@ import type { ApiServiceRepository } from '@/app/data/repository/api-service-rep
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
+import { sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { navigation } from '@/platform/navigation';
 import { Controller, locator, Token } from '@/platform/state';
@@ -49,8 +50,7 @@ export class AppbarCustomController extends Controller {
    */
   private readStored(): void {
     this.userData = StorageKeys.userData.read() ?? null;
-    const common = StorageKeys.lang.read()?.COMMON;
-    this.langCommon = isJsonMap(common) ? common : {};
+    this.langCommon = sectionOf(StorageKeys.lang.read(), 'COMMON');
     this.langType = StorageKeys.langType.read() ?? 'en';
   }
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
+import type { JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { AuthenticationService } from '@/app/services/authentication-service';
-import { textOf as text } from '@/app/utils/lang-texts';
+import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { Utils } from '@/app/utils/utils';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
@@ -16,10 +16,7 @@ export interface DrawerHome {
   deleteAccount(password: string): Promise<void>;
 }
 
-const section = (name: string): JsonMap => {
-  const value = StorageKeys.lang.read()?.[name];
-  return isJsonMap(value) ? value : {};
-};
+const section = (name: string): JsonMap => sectionOf(StorageKeys.lang.read(), name);
 
 /**
  * The side drawer's logic: its labels, the options entry that unfolds two more, the pages it opens

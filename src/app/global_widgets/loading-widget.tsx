@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Gap } from '@/app/global_styles/gap';
+import { textOf } from '@/app/utils/lang-texts';
 
 export interface LoadingWidgetProps {
   /** The language map's "COMMON" section; its "LOADING" text is shown under the spinner. */
@@ -9,7 +10,7 @@ export interface LoadingWidgetProps {
 
 /** The centred spinner with the "loading" text that a screen shows while its first answer is awaited. */
 export function LoadingWidget({ common }: LoadingWidgetProps) {
-  const text = typeof common.LOADING === 'string' ? common.LOADING : '';
+  const text = textOf(common.LOADING);
   return (
     <div
       role="status"

@@ -3,7 +3,7 @@ import { chatbubbleEllipses } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
-import { type LangSection, langText } from '@/app/utils/pickers/lang-text';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { type TourKey, TourStep } from './tour-step';
 
 export const mealPlanIcon = 'assets/images/icons/ic_utensils.png';

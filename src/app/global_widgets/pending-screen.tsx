@@ -2,9 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
-import { isJsonMap } from '@/app/models/json';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { appLocale } from '@/app/services/app-locale';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { locator } from '@/platform/state';
 
 /** The drawer's label of each tab, by the tab's index. */
@@ -14,9 +14,8 @@ const tabLabelKeys = ['home', 'community', 'discover', 'kivORAVEXAProducts'] as 
 function tabTitle(fallback: string): string {
   const index = locator.findIfCreated(HomeController)?.currentIndex;
   const key = index === undefined ? undefined : tabLabelKeys[index];
-  const labels = StorageKeys.lang.read()?.home;
-  const label = key && isJsonMap(labels) ? labels[key] : undefined;
-  return typeof label === 'string' && label !== '' ? label : fallback;
+  const label = key ? textOf(sectionOf(StorageKeys.lang.read(), 'home')[key]) : '';
+  return label !== '' ? label : fallback;
 }
 
 /** Stands for a tab's first screen until that screen is built: the app bar with the menu, and the tab's name. */

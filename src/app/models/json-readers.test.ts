@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LosslessNumber, parseJson } from '@/app/models/json';
 import {
   asText,
+  asTextOrEmpty,
   JsonTypeError,
   jsonEquals,
   listOrNone,
@@ -26,7 +27,7 @@ describe('asText', () => {
     ['1e21', '1e+21'],
     ['1E2', '100.0'],
     ['2.5e-7', '2.5e-7'],
-    ['-0.0', '-0.0'],
+    ['-0.0', '0.0'],
     ['-0', '0'],
     ['12345678901234567890', '12345678901234567890'],
     ['"72.0"', '72.0'],
@@ -47,6 +48,17 @@ describe('asText', () => {
     ['x', 'x'],
   ])('reads the plain value %j as %j', (value, text) => {
     expect(asText(value)).toBe(text);
+  });
+});
+
+describe('asTextOrEmpty', () => {
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    [null, ''],
+    [read('72.0'), '72.0'],
+    [read('"null"'), 'null'],
+  ])('reads %j as %j', (value, text) => {
+    expect(asTextOrEmpty(value)).toBe(text);
   });
 });
 

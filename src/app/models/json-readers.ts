@@ -71,9 +71,13 @@ function isRealText(text: string): boolean {
   return /[.eE]/.test(text);
 }
 
-/** A real number as a double prints: the shortest round-trip text, always with a decimal point or exponent. */
+/**
+ * The app's one text of a real number, on the wire and in what it reads: the shortest text that
+ * reads back as the same number, always with a decimal point or an exponent ("7.0", "5.5", "1e+21").
+ * Zero is "0.0" whatever its sign: a "-0.0" would say that a value such as a time-zone offset or a
+ * weight change is below zero when it is not.
+ */
 export function realText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
@@ -106,6 +110,11 @@ export function asText(value: unknown): string {
     return `{${entries.join(', ')}}`;
   }
   return String(value);
+}
+
+/** The value's text form as `asText` gives it, but "" (not "null") when it is missing or null. */
+export function asTextOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : asText(value);
 }
 
 /** The number a JSON number (lossless or plain) stands for, or null for any other value. */

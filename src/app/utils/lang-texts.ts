@@ -3,8 +3,21 @@ import { isJsonMap, type JsonMap } from '@/app/models/json';
 /** A text read from the language map or an answer: "" when it is absent or not a text. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** A section of the language map as screen parts take it: texts by key, or nothing. */
+export type LangSection = Readonly<Record<string, unknown>> | null | undefined;
+
+/** The section's text under `key`, or "" when it is absent or not a text. */
+export function langText(section: LangSection, key: string): string {
+  return textOf(section?.[key]);
+}
+
+/** A section of a language map (texts by key), or null when the map or the section is missing. */
+export function sectionOrNone(map: unknown, name: string): JsonMap | null {
+  const section = isJsonMap(map) ? map[name] : undefined;
+  return isJsonMap(section) ? section : null;
+}
+
 /** A section of a language map (texts by key): empty when the map or the section is missing. */
 export function sectionOf(map: unknown, name: string): JsonMap {
-  const section = isJsonMap(map) ? map[name] : undefined;
-  return isJsonMap(section) ? section : {};
+  return sectionOrNone(map, name) ?? {};
 }

@@ -1,5 +1,6 @@
 import { ApiException } from '@/app/data/exceptions/api-exception';
 import { isJsonNumber, type JsonValue, type LosslessNumber, parseJson } from '@/app/models/json';
+import { realText } from '@/app/models/json-readers';
 import { settings } from '@/app/settings';
 import { LocalFile } from '@/platform/files/local-file';
 
@@ -12,8 +13,7 @@ export class Real {
 
   /** The shortest text that reads back as the same number, always with a decimal point ("7.0", "5.5"). */
   toString(): string {
-    const text = String(this.value);
-    return /^-?\d+$/.test(text) ? `${text}.0` : text;
+    return realText(this.value);
   }
 }
 
@@ -24,8 +24,7 @@ export function real(value: number): Real {
 /** The device's offset from UTC in hours at `at` (now by default), as a real: 7, 5.5, -3.5. */
 export function timeZoneOffsetHours(at: Pick<Date, 'getTimezoneOffset'> = new Date()): Real {
   const offsetMs = Math.round(-at.getTimezoneOffset() * 60_000);
-  // `+ 0` turns the -0 of UTC into 0, so UTC goes as "0.0".
-  return real(offsetMs / 3_600_000 + 0);
+  return real(offsetMs / 3_600_000);
 }
 
 /** The "timeZone" field's value: the device's offset from UTC in hours at `at` ("7.0", "5.5", "-3.5"). */

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { type PointerEvent, useRef } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { useRoute } from '@/platform/navigation';
-import { type LangSection, langText } from './lang-text';
 import './pickers.css';
 
 /** How far down, in px, the sheet must be dragged to close. */

@@ -1,4 +1,3 @@
-export { type LangSection, langText } from './lang-text';
 export { type SelectedItem, type SelectItem, showBottomSheetSelect } from './show-bottom-sheet-select';
 export { showChooseDate } from './show-choose-date';
 export { type DatePickerCustomOptions, showDatePickerCustom } from './show-date-picker-custom';

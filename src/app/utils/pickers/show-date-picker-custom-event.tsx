@@ -6,9 +6,9 @@ import { AppColors } from '@/app/constants/app-colors';
 import { CalendarController } from '@/app/global_controller/calendar-controller';
 import type { CalendarEvents } from '@/app/global_widgets/calendar-events';
 import { MonthCalendar } from '@/app/global_widgets/month-calendar';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { navigation } from '@/platform/navigation';
 import { locator } from '@/platform/state';
-import { type LangSection, langText } from './lang-text';
 import { PickerActions } from './picker-actions';
 import './pickers.css';
 

@@ -1,6 +1,6 @@
 import { ActionSheetPanel } from '@/app/global_widgets/action-sheet-panel';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { navigation, useRoute } from '@/platform/navigation';
-import { type LangSection, langText } from './lang-text';
 import './pickers.css';
 
 function EditOrDeleteSheet({ section, title }: { section: LangSection; title: string }) {

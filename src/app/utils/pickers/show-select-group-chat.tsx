@@ -1,6 +1,6 @@
+import type { LangSection } from '@/app/utils/lang-texts';
 import { navigation } from '@/platform/navigation';
 import { DeleteSheet } from './delete-sheet';
-import type { LangSection } from './lang-text';
 
 /** The group-chat delete sheet (icon above the text, screen behind not darkened): gives "delete", or nothing for a tap outside. */
 export function showSelectGroupChat(section: LangSection): Promise<'delete' | undefined> {

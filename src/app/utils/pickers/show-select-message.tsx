@@ -1,6 +1,6 @@
+import type { LangSection } from '@/app/utils/lang-texts';
 import { navigation } from '@/platform/navigation';
 import { DeleteSheet } from './delete-sheet';
-import type { LangSection } from './lang-text';
 
 /** The message delete sheet: gives "delete", or nothing for a tap outside or a drag down. */
 export function showSelectMessage(section: LangSection): Promise<'delete' | undefined> {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonDatetime } from '@/app/global_widgets/ion-datetime';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { navigation, useRoute } from '@/platform/navigation';
-import { type LangSection, langText } from './lang-text';
 import { PickerActions } from './picker-actions';
 import './pickers.css';
 

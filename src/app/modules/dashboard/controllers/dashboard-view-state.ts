@@ -7,7 +7,7 @@ import { CalendarEvents } from '@/app/global_widgets/calendar-events';
 import { FriendModel } from '@/app/models/friend-model';
 import { HealthIndexModel } from '@/app/models/health-index-model';
 import { isJsonMap, type JsonMap, stringifyJson } from '@/app/models/json';
-import { asText, isMapLike, type JsonLike, JsonTypeError, jsonToNumber } from '@/app/models/json-readers';
+import { asTextOrEmpty, isMapLike, type JsonLike, JsonTypeError, jsonToNumber } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf } from '@/app/utils/lang-texts';
@@ -39,11 +39,6 @@ const RECORDED = 'dd-MM-yyyy';
 /** What the screen was opened with: nothing (the own dashboard), {"date", "isDetail": true}, or {"friend"}. */
 type Mode = { kind: 'own' } | { kind: 'ownAtDate'; date: string | null } | { kind: 'friend'; friend: FriendModel };
 
-/** A value as text; a missing or null one is "". */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : asText(value);
-}
-
 function dateText(day: Date, pattern: string): string {
   return format(day, pattern);
 }
@@ -57,7 +52,7 @@ function readDate(text: string, pattern: string): Date | null {
 
 /** A "yyyy-MM-dd" date written "dd/MM/yyyy", or null when it is not such a date. */
 function shownFromSent(text: unknown): string | null {
-  const day = readDate(textOf(text), SENT);
+  const day = readDate(asTextOrEmpty(text), SENT);
   return day ? dateText(day, SHOWN) : null;
 }
 
@@ -96,10 +91,10 @@ function readPeriods(value: unknown): PeriodEntry[] {
     if (!isMapLike(element)) throw new JsonTypeError('A photo period should be a map');
     const entry: Record<string, string> = {};
     const images = element.listImg;
-    if (isMapLike(images)) for (const [type, url] of Object.entries(images)) entry[type] = textOf(url);
-    entry.title = textOf(element.title);
-    entry.day = textOf(element.day);
-    entry.date_upload = textOf(element.date_upload);
+    if (isMapLike(images)) for (const [type, url] of Object.entries(images)) entry[type] = asTextOrEmpty(url);
+    entry.title = asTextOrEmpty(element.title);
+    entry.day = asTextOrEmpty(element.day);
+    entry.date_upload = asTextOrEmpty(element.date_upload);
     return entry;
   });
 }
@@ -234,7 +229,7 @@ export class DashboardViewState {
     await this.readDefaultHealthIndex(false);
     await this.readHealthIndex(this.dateSelected);
     // The first sign-in's tour over the own dashboard's parts, once its day is drawn.
-    if (this.shown && this.isOwner && textOf(this.userData?.count_login) === '0') {
+    if (this.shown && this.isOwner && asTextOrEmpty(this.userData?.count_login) === '0') {
       afterFrame(() => {
         if (this.shown) this.homeController?.startTour();
       });
@@ -255,17 +250,17 @@ export class DashboardViewState {
       this.isOwner = false;
       this.isConsultant = true;
       this.friend = mode.friend;
-      this.userId = textOf(mode.friend.id);
-      this.fullName = textOf(mode.friend.username);
-      this.avatar = textOf(mode.friend.avatar);
+      this.userId = asTextOrEmpty(mode.friend.id);
+      this.fullName = asTextOrEmpty(mode.friend.username);
+      this.avatar = asTextOrEmpty(mode.friend.avatar);
       void this.viewPrivacy(this.userId);
       return;
     }
     this.isOwner = true;
     this.isConsultant = false;
-    this.userId = textOf(this.userData?.id);
-    this.fullName = textOf(this.userData?.fullname);
-    this.avatar = textOf(this.userData?.avatar);
+    this.userId = asTextOrEmpty(this.userData?.id);
+    this.fullName = asTextOrEmpty(this.userData?.fullname);
+    this.avatar = asTextOrEmpty(this.userData?.avatar);
     if (mode.kind === 'ownAtDate') {
       // A day that cannot be read leaves the first load to choose the day.
       if (mode.date === null) this.keepArgumentDate = false;
@@ -294,7 +289,7 @@ export class DashboardViewState {
           });
           return;
         }
-        const firstDate = textOf(data.firstDate);
+        const firstDate = asTextOrEmpty(data.firstDate);
         const numDate = daysSince(firstDate);
         const indexes = listOf(data.healthIndex).map((element) => HealthIndexModel.fromJson(numDate, element));
         const periods = readPeriods(data.dataImgPeriodic);
@@ -338,16 +333,16 @@ export class DashboardViewState {
         if (serial !== this.dayLoads) return;
         const data = dataOf(answer);
         const numDate = countOf(data.countTraining);
-        const maxText = textOf(data.dateMaxTraining);
+        const maxText = asTextOrEmpty(data.dateMaxTraining);
         const maxDate = maxText === '' || maxText === '0000-00-00' ? dateText(new Date(), SENT) : maxText;
         const indexes = listOf(data.healthIndex).map((element) => HealthIndexModel.fromJson(numDate, element));
         const periods = readPeriods(data.dataImgPeriodic);
         this.whenShown(() => {
           this.numDate = numDate;
-          this.endOfProgramText = numDate > PROGRAMME_DAYS ? textOf(this.langDashboard.endOfProgram) : '';
+          this.endOfProgramText = numDate > PROGRAMME_DAYS ? asTextOrEmpty(this.langDashboard.endOfProgram) : '';
           if (this.homeController) this.homeController.numDate = numDate;
           this.maxDate = maxDate;
-          this.firstDate = textOf(data.firstDate);
+          this.firstDate = asTextOrEmpty(data.firstDate);
           this.listHealthIndex = this.filtered(indexes, true);
           this.listTransformation = periods;
           this.isLoaded = true;
@@ -359,7 +354,7 @@ export class DashboardViewState {
 
   /** The recorded days of an answer of "view_default" ("data" → "calendarData", "dd-MM-yyyy"), one red dot each. */
   getListCalendar(answer: JsonMap): void {
-    const days = listOf(dataOf(answer).calendarData).map(textOf);
+    const days = listOf(dataOf(answer).calendarData).map(asTextOrEmpty);
     this.events = CalendarEvents.fromDayTexts(days, RECORDED);
   }
 
@@ -391,7 +386,7 @@ export class DashboardViewState {
   privacyValue(key: PrivacyKey): string {
     if (!this.isConsultant) return '';
     if (this.privacy === null) return PRIVACY_HIDDEN;
-    return textOf(this.privacy[key]);
+    return asTextOrEmpty(this.privacy[key]);
   }
 
   /**
@@ -508,7 +503,7 @@ export class DashboardViewState {
 
   changeHealthIndex({ key, index }: { key: unknown; index: number }): void {
     if (!this.isEdit) return;
-    notYet(`the edit of index ${textOf(key)} (row ${index})`);
+    notYet(`the edit of index ${asTextOrEmpty(key)} (row ${index})`);
   }
 
   submit(): void {
@@ -546,7 +541,7 @@ export class DashboardViewState {
   viewPhoto(position: number, type: '1' | '2'): Promise<void> | undefined {
     const url = this.listTransformation[position]?.[type] ?? '';
     if (url === '') return undefined;
-    const title = `${this.listTransformation[position]?.title ?? ''} ${textOf(this.langDashboard[type === '1' ? 'front' : 'side'])}`;
+    const title = `${this.listTransformation[position]?.title ?? ''} ${asTextOrEmpty(this.langDashboard[type === '1' ? 'front' : 'side'])}`;
     return Utils.showSingleImageModal(title, hostedImageUrl(url));
   }
 
@@ -571,7 +566,7 @@ export class DashboardViewState {
 
   private markTodayRecorded(data: JsonMap): void {
     const today = dateText(new Date(), RECORDED);
-    if (listOf(data.calendarData).some((day) => textOf(day) === today)) this.isTodayRecorded = true;
+    if (listOf(data.calendarData).some((day) => asTextOrEmpty(day) === today)) this.isTodayRecorded = true;
   }
 
   /** Runs `change` as one state change while the screen is shown. */
@@ -609,7 +604,7 @@ export class DashboardViewState {
         }
       },
       onNoAnswer: () => report(texts.errorMessage),
-      onRefusal: (answer) => report(textOf(answer.message)),
+      onRefusal: (answer) => report(asTextOrEmpty(answer.message)),
     });
   }
 }

@@ -4,8 +4,8 @@ import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import type { HealthIndexModel } from '@/app/models/health-index-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { numberFormat } from '@/app/utils/number-format';
-import { type LangSection, langText } from '@/app/utils/pickers/lang-text';
 import { BodyIndexWidget } from './body-index-widget';
 
 export interface BodyIndexInfoWidgetProps {

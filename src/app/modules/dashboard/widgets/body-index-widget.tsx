@@ -1,7 +1,7 @@
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { type JsonLike, jsonEquals } from '@/app/models/json-readers';
-import { type LangSection, langText } from '@/app/utils/pickers/lang-text';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { DottedLine } from './dotted-line';
 
 export interface BodyIndexWidgetProps {

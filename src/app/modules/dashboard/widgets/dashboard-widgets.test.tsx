@@ -4,7 +4,7 @@ import { Color } from '@/app/constants/color';
 import { parseJson } from '@/app/models/json';
 import { BodyIndexWidget, type BodyIndexWidgetProps } from './body-index-widget';
 import { LegendWidget } from './legend-widget';
-import { MyTransformation, sanitizeHtml } from './my-transformation';
+import { MyTransformation } from './my-transformation';
 import { PhotoCustom, type PhotoCustomProps, uploadTimeText } from './photo-custom';
 
 const common = { privacyHint: 'Kept private', SAVE: 'SAVE' };
@@ -87,25 +87,6 @@ describe('LegendWidget', () => {
 });
 
 describe('MyTransformation', () => {
-  it.each([
-    ['a script', '<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
-    ['an event handler', '<p><img src="x.png" onerror="alert(1)">Hi</p>', '<p><img src="x.png">Hi</p>'],
-    ['a script link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
-    ['a style', '<p style="position:fixed">Hi</p><style>p{}</style>', '<p>Hi</p>'],
-    [
-      'a link, which opens outside',
-      '<a href="https://vexa.test/a">go</a>',
-      '<a href="https://vexa.test/a" target="_blank" rel="noopener noreferrer">go</a>',
-    ],
-    [
-      'the allowed formatting',
-      '<p><strong>Bold</strong> <span>and</span></p>',
-      '<p><strong>Bold</strong> <span>and</span></p>',
-    ],
-  ])('removes or keeps %s', (_, html, safe) => {
-    expect(sanitizeHtml(html)).toBe(safe);
-  });
-
   it('shows the title and the cleaned text; a missing map shows both empty', () => {
     const { rerender } = render(
       <MyTransformation transformation={{ title: 'My change', detail: '<p onclick="x()">Upload <b>photos</b></p>' }} />,

@@ -1,5 +1,5 @@
 import { GlobalStyles } from '@/app/global_styles/global-styles';
-import { type LangSection, langText } from '@/app/utils/pickers/lang-text';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { TextAndColorsCircle } from './text-and-colors-circle';
 import { legendEntries, trendColors } from './trend-colors';
 

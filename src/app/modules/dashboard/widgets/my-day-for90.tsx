@@ -1,6 +1,6 @@
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
-import { type LangSection, langText } from '@/app/utils/pickers/lang-text';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 
 const dayColor = new Color(0xff333333);
 

@@ -1,7 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
-import { type LangSection, langText } from '@/app/utils/pickers/lang-text';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { PhotoAdapter } from './photo-adapter';
 import { TintedIcon } from './tinted-icon';
 

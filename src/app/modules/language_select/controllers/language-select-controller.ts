@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { appLocale } from '@/app/services/app-locale';
-import { textOf as text } from '@/app/utils/lang-texts';
+import { sectionOrNone, textOf as text } from '@/app/utils/lang-texts';
 import { failureTexts } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { navigation, type RouteInfo } from '@/platform/navigation';
@@ -38,10 +38,7 @@ function offeredIds(country: string): number[] {
   return [0, 1, 2];
 }
 
-const section = (name: string): JsonMap | null => {
-  const value = StorageKeys.lang.read()?.[name];
-  return isJsonMap(value) ? value : null;
-};
+const section = (name: string): JsonMap | null => sectionOrNone(StorageKeys.lang.read(), name);
 
 /**
  * The language page: the languages of the user's country as cards, the stored one marked; saving

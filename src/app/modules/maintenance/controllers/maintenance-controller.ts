@@ -1,5 +1,6 @@
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
+import type { JsonMap } from '@/app/models/json';
+import { sectionOf } from '@/app/utils/lang-texts';
 import { Controller } from '@/platform/state';
 
 /** The maintenance screen's texts. */
@@ -13,7 +14,7 @@ export class MaintenanceController extends Controller {
 
   initData(): void {
     const lang = StorageKeys.lang.read();
-    this.langCommon = isJsonMap(lang?.COMMON) ? lang.COMMON : {};
-    this.langError = isJsonMap(lang?.ERROR_MESSAGE) ? lang.ERROR_MESSAGE : {};
+    this.langCommon = sectionOf(lang, 'COMMON');
+    this.langError = sectionOf(lang, 'ERROR_MESSAGE');
   }
 }

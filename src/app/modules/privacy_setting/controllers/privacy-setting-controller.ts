@@ -3,7 +3,7 @@ import type { ApiServiceRepository } from '@/app/data/repository/api-service-rep
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
-import { sectionOf } from '@/app/utils/lang-texts';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Controller } from '@/platform/state';
 
@@ -147,7 +147,7 @@ export class PrivacySettingController extends Controller {
    */
   async updatePrivacy(fields: Record<string, string>): Promise<boolean> {
     const outcome = await runRequest({
-      loadingText: typeof this.langCommon.LOADING === 'string' ? this.langCommon.LOADING : '',
+      loadingText: textOf(this.langCommon.LOADING),
       call: () => this.repository.updatePrivacy(fields, this.langType),
       texts: failureTexts(this.langCommon),
     });

@@ -1,9 +1,10 @@
 import type { SplashRepository } from '@/app/data/repository/splash-repository';
 import { type LanguageCode, StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap, type JsonValue } from '@/app/models/json';
+import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { jsonEquals } from '@/app/models/json-readers';
 import { appLocale } from '@/app/services/app-locale';
 import { GlobalService } from '@/app/services/global-service';
+import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { Utils } from '@/app/utils/utils';
 import { navigation } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
@@ -37,10 +38,6 @@ export function chooseLanguage(
     return { langType: code, langTypeDevice: deviceLanguage };
   }
   return stored.langType ? { langType: stored.langType } : null;
-}
-
-function text(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**
@@ -118,8 +115,7 @@ export class SplashController extends Controller {
     }
 
     const storedConfig = StorageKeys.config.read();
-    const common = StorageKeys.lang.read()?.COMMON;
-    const texts = isJsonMap(common) ? common : {};
+    const texts = sectionOf(StorageKeys.lang.read(), 'COMMON');
     if (!storedConfig) return;
 
     const userId = user?.id;
