@@ -18,6 +18,7 @@ function fakePlatform(os: OperatingSystem, options: { token?: () => Promise<stri
       log.push('push.getToken');
       return options.token ? options.token() : 'token-1';
     },
+    deleteToken: async () => void log.push('push.deleteToken'),
     getInitialMessage: () => {
       log.push('push.getInitialMessage');
       return new Promise((resolve) => {

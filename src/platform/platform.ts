@@ -58,6 +58,7 @@ export function createPlatform(): Platform {
     ? new StandInPush(standIn, {
         get: async () => (await Preferences.get({ key: 'standIn.pushToken' })).value,
         set: (token) => Preferences.set({ key: 'standIn.pushToken', value: token }),
+        remove: () => Preferences.remove({ key: 'standIn.pushToken' }),
       })
     : new FirebasePush();
   const realtime = chooseRealtimeDatabase(standIn);
