@@ -103,7 +103,11 @@ describe('handleForegroundMessage', () => {
   it.each<[string, PushMessage, () => Promise<void>]>([
     ['a push without a notification part', { data: { type: 'message', id: '7' } }, async () => {}],
     ['a push while nobody is signed in', groupPush('9'), () => StorageKeys.userData.remove()],
-    ['a push while only the sign-up e-mail is stored', groupPush('9'), () => StorageKeys.userData.write({ email: 'a@b.co' })],
+    [
+      'a push while only the sign-up e-mail is stored',
+      groupPush('9'),
+      () => StorageKeys.userData.write({ email: 'a@b.co' }),
+    ],
   ])('%s changes nothing', async (_, push, before) => {
     await before();
     handleForegroundMessage(push);
