@@ -177,7 +177,14 @@ describe('account deletion', () => {
 
 describe('a second tap while the request runs', () => {
   it.each<[string, string, () => HTMLElement]>([
-    ['sign-out', 'logout', () => (openDrawer(), entry('Sign out'))],
+    [
+      'sign-out',
+      'logout',
+      () => {
+        openDrawer();
+        return entry('Sign out');
+      },
+    ],
     [
       '"Yes" of account deletion',
       'profile',

@@ -89,8 +89,12 @@ function memoryTokens(initial: string | null) {
   let token = initial;
   return {
     get: async () => token,
-    set: async (t: string) => void (token = t),
-    remove: async () => void (token = null),
+    set: async (t: string) => {
+      token = t;
+    },
+    remove: async () => {
+      token = null;
+    },
     current: () => token,
   };
 }
