@@ -125,6 +125,17 @@ describe('main', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['a stored user', '{"id":"12"}', ['push.setUser 12', 'push.getToken']],
+    ['nobody stored', null, ['push.setUser null', 'push.getToken']],
+  ])('with %s, names the user to the push service before asking for the token', async (_, user, steps) => {
+    const { platform, log } = fakePlatform('web');
+    if (user) (platform.keyValueBackend as MemoryBackend).saved.set('userData', user);
+    platform.push.setUser = (userId) => void log.push(`push.setUser ${userId}`);
+    await main(platform, () => {});
+    expect(log.filter((step) => step.startsWith('push.setUser') || step === 'push.getToken')).toEqual(steps);
+  });
+
   it('hands the launching push over when it arrives after the interface started', async () => {
     const { platform, releaseInitial } = fakePlatform('web');
     await main(platform, () => {});
