@@ -8,12 +8,13 @@ const plugin = vi.hoisted(() => ({
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
 const channel: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  importance: 4,
+  id: 'news',
+  name: 'News',
+  description: 'What is new',
+  importance: 3,
   sound: true,
-  vibration: true,
-  lights: false,
+  vibration: false,
+  lights: true,
   showBadge: true,
 };
 
@@ -28,13 +29,13 @@ describe('CapacitorLocalNotifications.createChannelIfMissing', () => {
     expect(plugin.createChannel.mock.calls).toEqual([
       [
         {
-          id: 'high_importance_channel',
-          name: 'High Importance Notifications',
-          description: undefined,
-          importance: 4,
+          id: 'news',
+          name: 'News',
+          description: 'What is new',
+          importance: 3,
           sound: undefined,
-          vibration: true,
-          lights: false,
+          vibration: false,
+          lights: true,
         },
       ],
     ]);
