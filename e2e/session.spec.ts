@@ -48,9 +48,10 @@ const foregroundPush = (id: string, target: { userId?: string } = {}) => ({
  */
 async function recordChannelPushes(page: Page) {
   await page.evaluate(() => {
-    const target = window as unknown as { __pushes: string[] };
+    type Channel = { onMessage(listener: (message: Record<string, unknown>) => void): void };
+    const target = window as unknown as { __pushes: string[]; __probe?: { platform: { standIn: Channel | null } } };
     target.__pushes = [];
-    window.__probe?.platform.standIn?.onMessage((message) => {
+    target.__probe?.platform.standIn?.onMessage((message) => {
       const inner = message.message as { messageId?: string } | undefined;
       if (message.type === 'push' && inner?.messageId) target.__pushes.push(inner.messageId);
     });
