@@ -18,6 +18,7 @@ function fakePlatform(os: OperatingSystem, options: { token?: () => Promise<stri
       log.push('push.getToken');
       return options.token ? options.token() : 'token-1';
     },
+    deleteToken: async () => void log.push('push.deleteToken'),
     getInitialMessage: () => {
       log.push('push.getInitialMessage');
       return new Promise((resolve) => {
@@ -122,6 +123,17 @@ describe('main', () => {
     expect(log.at(-1)).toBe('ui');
     expect(locator.find(GlobalService).fcmToken).toBe('');
     warn.mockRestore();
+  });
+
+  it.each([
+    ['a stored user', '{"id":"12"}', ['push.setUser 12', 'push.getToken']],
+    ['nobody stored', null, ['push.setUser null', 'push.getToken']],
+  ])('with %s, names the user to the push service before asking for the token', async (_, user, steps) => {
+    const { platform, log } = fakePlatform('web');
+    if (user) (platform.keyValueBackend as MemoryBackend).saved.set('userData', user);
+    platform.push.setUser = (userId) => void log.push(`push.setUser ${userId}`);
+    await main(platform, () => {});
+    expect(log.filter((step) => step.startsWith('push.setUser') || step === 'push.getToken')).toEqual(steps);
   });
 
   it('hands the launching push over when it arrives after the interface started', async () => {

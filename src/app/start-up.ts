@@ -5,6 +5,7 @@ import {
   onDidReceiveLocalNotification,
   onSelectNotification,
 } from '@/app/push/push-handlers';
+import { pushUserChanged, setSessionPush, TOKEN_WAIT_MS, tokenOrEmpty } from '@/app/push/push-session';
 import { createGlobalService, GlobalService } from '@/app/services/global-service';
 import { getFcmId, setFcmId, setHandledPushStore } from '@/app/utils/handled-pushes';
 import type { Platform } from '@/platform/platform';
@@ -12,8 +13,7 @@ import type { PushMessage } from '@/platform/push/push-messaging';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 
-/** How long start-up waits for the push token before it goes on without one. */
-export const TOKEN_WAIT_MS = 5_000;
+export { TOKEN_WAIT_MS };
 
 /** Settles once the launching push (if any) has been handed over or found handled already. */
 export let launchPushHandled: Promise<void> = Promise.resolve();
@@ -40,22 +40,6 @@ export async function firebaseMessagingBackgroundHandler(_message: PushMessage):
 
 function warn(step: string, error: unknown): void {
   console.warn(`Start-up: ${step} failed; going on without it.`, error);
-}
-
-/** Resolves with the token, or "" when it cannot be had in time (no push service, refused, offline). */
-async function tokenOrEmpty(platform: Platform): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<string>((resolve) => {
-    timer = setTimeout(() => resolve(''), TOKEN_WAIT_MS);
-  });
-  try {
-    return await Promise.race([platform.push.getToken(), timeout]);
-  } catch (error) {
-    warn('the push token', error);
-    return '';
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
@@ -100,7 +84,10 @@ export async function main(platform: Platform, startUi: () => void): Promise<voi
       onSelect: (payload) => void onSelectNotification(payload),
     })
     .catch((error: unknown) => warn('local notifications', error));
-  setToken(await tokenOrEmpty(platform));
+  setSessionPush(platform.push);
+  // Before the token, so that a service that delivers by user registers the stored one with it.
+  pushUserChanged();
+  setToken(await tokenOrEmpty(platform.push));
   launchPushHandled = platform.push
     .getInitialMessage()
     .then(handleInitialMessage)

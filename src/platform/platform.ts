@@ -66,6 +66,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     ? new StandInPush(standIn, {
         get: async () => (await Preferences.get({ key: 'standIn.pushToken' })).value,
         set: (token) => Preferences.set({ key: 'standIn.pushToken', value: token }),
+        remove: () => Preferences.remove({ key: 'standIn.pushToken' }),
       })
     : new FirebasePush();
   const realtime = chooseRealtimeDatabase(settings.firebase, standIn);

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
+import { showLoadingIndicator } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
@@ -37,6 +38,9 @@ export class DrawerCustomController extends Controller {
   readonly passwordController = new TextInputController();
   /** The drawer on screen, closed by the entries that open a page. */
   private drawer: RouteEntry | null = null;
+  /** A sign-out or an account deletion is under way: further taps on it are ignored. */
+  private signingOut = false;
+  private deleting = false;
 
   constructor(
     readonly homeController: DrawerHome,
@@ -133,30 +137,50 @@ export class DrawerCustomController extends Controller {
   /**
    * Signs out: the stored user record and the remembered password go at once, then the home shell
    * tells the server and leaves for the start-up screen, which leads to the sign-in page. (The app
-   * offers no sign-in by a Google account, so there is none to sign out of.)
+   * offers no sign-in by a Google account, so there is none to sign out of.) The loading indicator
+   * shows while the server is told, and taps on sign-out meanwhile are ignored.
    */
-  logout(): void {
+  async logout(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
     void StorageKeys.userData.remove().catch(() => {});
     this.authenticationService.clearStorage().catch((error: unknown) => {
       console.warn('The remembered password could not be deleted:', error instanceof Error ? error.name : error);
     });
-    void this.homeController.logoutApp();
+    const indicator = showLoadingIndicator(text(this.langCommon.LOADING));
+    try {
+      await this.homeController.logoutApp();
+    } finally {
+      indicator.close();
+      this.signingOut = false;
+    }
   }
 
   /**
    * Asks for the password before the account is deleted. "YES" sends the deletion and keeps the
-   * dialog open until it succeeds; once the dialog has closed, the password field is emptied.
+   * dialog open until it succeeds; taps on "YES" while it runs are ignored. Once the dialog has
+   * closed, the password field is emptied.
    */
   async handleDeleteAccount(): Promise<void> {
     const common = this.langCommon;
     await Utils.showQuestionDeleteAccount(
       text(common.CANCEL),
       this.passwordController,
-      () => void this.homeController.deleteAccount(this.passwordController.text),
+      () => void this.confirmDeletion(),
       text(common.QUESTION_DELETE_ACCOUNT),
       text(common.passwordConfirm),
       text(common.YES),
     );
     this.passwordController.clear();
+  }
+
+  private async confirmDeletion(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      await this.homeController.deleteAccount(this.passwordController.text);
+    } finally {
+      this.deleting = false;
+    }
   }
 }

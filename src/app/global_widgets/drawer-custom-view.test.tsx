@@ -83,6 +83,17 @@ describe('the side drawer', () => {
   });
 });
 
+function askToDelete(password: string) {
+  openDrawer();
+  tap(entry('Delete account'));
+  const question = screen.getByRole('dialog', { name: 'Delete your account?' });
+  const input = within(question).getByLabelText('Your password') as HTMLInputElement;
+  act(() => {
+    fireEvent.input(input, { target: { value: password } });
+  });
+  return { question, input };
+}
+
 describe('sign-out', () => {
   it.each([
     ['the server agrees', () => parseJson('{"error":0}')],
@@ -111,17 +122,6 @@ describe('sign-out', () => {
 });
 
 describe('account deletion', () => {
-  function askToDelete(password: string) {
-    openDrawer();
-    tap(entry('Delete account'));
-    const question = screen.getByRole('dialog', { name: 'Delete your account?' });
-    const input = within(question).getByLabelText('Your password') as HTMLInputElement;
-    act(() => {
-      fireEvent.input(input, { target: { value: password } });
-    });
-    return { question, input };
-  }
-
   it("a refused password shows the server's message above the question, which keeps the password", async () => {
     home.client.answers.set('profile/delete', parseJson('{"error":1,"message":"The password is incorrect"}'));
     const { question, input } = askToDelete('Wrong@1');
@@ -172,5 +172,47 @@ describe('account deletion', () => {
     expect(StorageKeys.userData.read()).toBeUndefined();
     expect(home.secure.entries.has('pin')).toBe(false);
     expect(home.badge.count).toBe(0);
+  });
+});
+
+describe('a second tap while the request runs', () => {
+  it.each<[string, string, () => HTMLElement]>([
+    [
+      'sign-out',
+      'logout',
+      () => {
+        openDrawer();
+        return entry('Sign out');
+      },
+    ],
+    [
+      '"Yes" of account deletion',
+      'profile',
+      () => within(askToDelete('Secret@1').question).getByRole('button', { name: 'Yes' }),
+    ],
+  ])('%s: the loading indicator shows, one request goes out, and it ends once', async (_, act, button) => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const post = home.client.post.bind(home.client);
+    vi.spyOn(home.client, 'post').mockImplementation(async (params) => {
+      const answer = post(params);
+      await gate;
+      return answer;
+    });
+    const target = button();
+    tap(target);
+    tap(target);
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    tap(target);
+    await flush();
+    expect(home.client.callsOf(act)).toHaveLength(1);
+    release();
+    await flush();
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+    expect(navigation.root.stack.map((e) => e.name ?? e.kind)).toEqual(['/splash']);
+    expect(home.client.callsOf(act)).toHaveLength(1);
   });
 });

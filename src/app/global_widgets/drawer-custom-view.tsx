@@ -88,7 +88,7 @@ export const DrawerCustomView = observer(function DrawerCustomView() {
             />
           </>
         )}
-        <DrawerAdapter text={text(labels.SignOut)} onTap={() => controller.logout()} />
+        <DrawerAdapter text={text(labels.SignOut)} onTap={() => void controller.logout()} />
         <DrawerAdapter text={text(labels.deleteAccount)} onTap={() => void controller.handleDeleteAccount()} />
       </div>
     </nav>

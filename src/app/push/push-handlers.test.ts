@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { GlobalService } from '@/app/services/global-service';
 import { navigation, routeTable } from '@/platform/navigation';
 import { BrowserLocalNotifications } from '@/platform/notifications/local-notifications';
 import type { PushMessage } from '@/platform/push/push-messaging';
 import { locator } from '@/platform/state';
+import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { setLocalNotifications } from './notification-channel';
 import {
   handleForegroundMessage,
@@ -23,7 +25,9 @@ let signals: string[];
 const shell: HomeShell = { currentIndex: 0, changeTabIndex: () => {}, changeTabIndexDetail: () => {} };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await openKeyValueStore(new MemoryBackend());
+  await StorageKeys.userData.write({ id: '12' });
   navigation.animate = false;
   navigation.start(
     routeTable(['/home', '/message-group-detail', '/set-reminder-detail'].map((name) => ({ name, page: Blank }))),
@@ -96,8 +100,17 @@ describe('handleForegroundMessage', () => {
     expect(notifications.shown).toEqual([]);
   });
 
-  it('a push without a notification part changes nothing', async () => {
-    handleForegroundMessage({ data: { type: 'message', id: '7' } });
+  it.each<[string, PushMessage, () => Promise<void>]>([
+    ['a push without a notification part', { data: { type: 'message', id: '7' } }, async () => {}],
+    ['a push while nobody is signed in', groupPush('9'), () => StorageKeys.userData.remove()],
+    [
+      'a push while only the sign-up e-mail is stored',
+      groupPush('9'),
+      () => StorageKeys.userData.write({ email: 'a@b.co' }),
+    ],
+  ])('%s changes nothing', async (_, push, before) => {
+    await before();
+    handleForegroundMessage(push);
     await flush();
     expect(payloads).toEqual([]);
     expect(signals).toEqual([]);

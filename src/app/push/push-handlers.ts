@@ -1,4 +1,5 @@
 import { AppColors } from '@/app/constants/app-colors';
+import { signedInUserId } from '@/app/data/storage/signed-in-user';
 import { GlobalService } from '@/app/services/global-service';
 import { navigation } from '@/platform/navigation';
 import type { PushMessage } from '@/platform/push/push-messaging';
@@ -20,10 +21,12 @@ function notificationId(text: string | undefined): number | null {
 /**
  * A push that arrives while the app is in the foreground: announced (the unread dots refresh),
  * and on Android shown as a local notification unless its group chat is open; never routed.
+ * While nobody is signed in it is dropped: it was meant for a user who has signed out.
  */
 export function handleForegroundMessage(message: PushMessage): void {
   const notification = message.notification;
   if (!notification) return;
+  if (signedInUserId() === null) return;
   const data = message.data;
   if (import.meta.env.DEV) console.debug(data.id_group, 'onMessage', data);
   announce(JSON.stringify(data));

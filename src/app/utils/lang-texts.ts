@@ -1,7 +1,12 @@
 import { isJsonMap, type JsonMap } from '@/app/models/json';
 
-/** A text read from the language map or an answer: "" when it is absent or not a text. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/**
+ * A text read from the language map or an answer: "" when it is absent or not a text. With a
+ * `fallback`, that text stands in for an absent, empty or non-text value (a key the server's map
+ * may lack).
+ */
+export const textOf = (value: unknown, fallback = ''): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
 
 /** A section of the language map as screen parts take it: texts by key, or nothing. */
 export type LangSection = Readonly<Record<string, unknown>> | null | undefined;

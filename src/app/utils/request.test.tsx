@@ -6,7 +6,14 @@ import { type JsonMap, parseJson } from '@/app/models/json';
 import { NavigatorView, navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
-import { type ErrorComparison, type RequestOutcome, type RunRequestOptions, runRequest } from './request';
+import {
+  type ErrorComparison,
+  failureTexts,
+  type RequestOutcome,
+  type RunRequestOptions,
+  refusalMessage,
+  runRequest,
+} from './request';
 import { Utils } from './utils';
 
 const COMMON = { cancel: 'Huỷ', ERROR: 'Lỗi!', ERROR_MESSAGE: 'Lỗi! Vui lòng thử lại sau', LOADING: 'Đang tải' };
@@ -137,9 +144,9 @@ describe('runRequest', () => {
       'refused',
     ],
     [
-      'an answer without a "message"',
+      'an answer without a "message" (with the failure text)',
       (server) => server.answerWith(answer('{"error":5}')),
-      { title: 'Lỗi!', message: '', button: 'Huỷ' },
+      { title: 'Lỗi!', message: 'Lỗi! Vui lòng thử lại sau', button: 'Huỷ' },
       'refused',
     ],
     [
@@ -248,5 +255,17 @@ describe('runRequest', () => {
     const handler = (handlers.onRefusal ?? handlers.onNoAnswer) as ReturnType<typeof vi.fn>;
     expect(handler).toHaveBeenCalledTimes(1);
     expect((await outcome).status).toBe(reply ? 'refused' : 'noAnswer');
+  });
+});
+
+describe('refusalMessage', () => {
+  it.each([
+    ['{"error":1,"message":"Wrong password"}', 'Wrong password'],
+    ['{"error":1,"message":42}', '42'],
+    ['{"error":1}', 'Try later'],
+    ['{"error":1,"message":null}', 'Try later'],
+    ['{"error":1,"message":"  "}', 'Try later'],
+  ])('%s is reported as "%s"', (text, shown) => {
+    expect(refusalMessage(answer(text), failureTexts({ ERROR_MESSAGE: 'Try later' }))).toBe(shown);
   });
 });

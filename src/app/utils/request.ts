@@ -83,10 +83,14 @@ export interface RunRequestOptions {
   onNoAnswer?: Handler<[]>;
 }
 
-/** The answer's "message" as the report shows it: "" when absent. */
-function messageOf(answer: JsonMap): string {
+/**
+ * What the report of a refusal says: the answer's "message", or the failure text when the answer
+ * has none (absent, null or blank), so that no report is ever empty.
+ */
+export function refusalMessage(answer: JsonMap, texts: FailureTexts = storedFailureTexts()): string {
   const message = answer.message;
-  return message === undefined || message === null ? '' : asText(message);
+  const text = message === undefined || message === null ? '' : asText(message);
+  return text.trim() === '' ? texts.errorMessage : text;
 }
 
 function errorIs(answer: JsonMap, code: number, comparison: ErrorComparison): boolean {
@@ -100,7 +104,8 @@ function errorIs(answer: JsonMap, code: number, comparison: ErrorComparison): bo
  * stays), before any handler or report. Then:
  * - "error" is the success value 0: `onAnswer`;
  * - "error" is one of `questionCodes`: `onQuestion` (the caller asks its question);
- * - any other "error": `onRefusal`, or else the report of the answer's "message";
+ * - any other "error": `onRefusal`, or else the report of the answer's "message" (the
+ *   "ERROR_MESSAGE" when it has none);
  * - no answer: `onNoAnswer`, or else the report of "ERROR_MESSAGE";
  * - the call failed: the report of "ERROR_MESSAGE".
  * The report is `Utils.handleError` with the "cancel" button and the "ERROR" title. The promise
@@ -142,7 +147,7 @@ export async function runRequest(options: RunRequestOptions): Promise<RequestOut
   }
   const refused = answer;
   if (options.onRefusal) await options.onRefusal(refused);
-  else await report(options, () => messageOf(refused));
+  else await report(options, (texts) => refusalMessage(refused, texts));
   return { status: 'refused', answer: refused };
 }
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { type Channel, LocalNotifications } from '@capacitor/local-notifications';
 
 /** An Android notification channel. */
 export interface NotificationChannel {
@@ -44,19 +44,33 @@ export interface LocalNotificationsService {
   cancelAll(): Promise<void>;
 }
 
+/**
+ * The channel as the plugin creates it. Android gives a new channel the default notification sound
+ * and shows its badge; the plugin can only name a sound file instead and has no badge setting, so
+ * "sound on" and "badge shown" are what it makes, and a channel that asks for no sound or no badge
+ * is refused rather than made with them.
+ */
+export function pluginChannel(channel: NotificationChannel): Channel {
+  if (!channel.sound) throw new Error(`The channel "${channel.id}" asks for no sound, which cannot be set up here`);
+  if (!channel.showBadge) throw new Error(`The channel "${channel.id}" hides its badge, which cannot be set up here`);
+  return {
+    id: channel.id,
+    name: channel.name,
+    description: channel.description,
+    importance: channel.importance,
+    // No file name: the system's default notification sound.
+    sound: undefined,
+    vibration: channel.vibration,
+    lights: channel.lights,
+  };
+}
+
 /** The platform's local notifications (Android and iOS). */
 export class CapacitorLocalNotifications implements LocalNotificationsService {
   async createChannelIfMissing(channel: NotificationChannel): Promise<boolean> {
     const { channels } = await LocalNotifications.listChannels();
     if (channels.some((c) => c.id === channel.id)) return false;
-    await LocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: channel.importance,
-      vibration: channel.vibration,
-      lights: channel.lights,
-    });
+    await LocalNotifications.createChannel(pluginChannel(channel));
     return true;
   }
 

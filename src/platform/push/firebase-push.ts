@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import { type PushListener, type PushMessage, type PushMessaging, pushData } from './push-messaging';
+import { type PushListener, PushListeners, type PushMessage, type PushMessaging, pushData } from './push-messaging';
 
 /** How long after start a tapped notification still counts as the one that launched the app. */
 const LAUNCH_WINDOW_MS = 1500;
@@ -23,8 +23,8 @@ function readNotification(notification: Notification): PushMessage {
  * so a tap heard within a short window of start is taken as the launching push.
  */
 export class FirebasePush implements PushMessaging {
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
+  private readonly foreground = new PushListeners();
+  private readonly opened = new PushListeners();
   private launch: Promise<PushMessage | null> | null = null;
 
   async initialize(): Promise<void> {
@@ -41,12 +41,11 @@ export class FirebasePush implements PushMessaging {
           resolve(message);
           return;
         }
-        for (const listener of this.opened) listener(message);
+        this.opened.deliver(message);
       });
     });
     await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-      const message = readNotification(notification);
-      for (const listener of this.foreground) listener(message);
+      this.foreground.deliver(readNotification(notification));
     });
   }
 
@@ -58,6 +57,10 @@ export class FirebasePush implements PushMessaging {
     }
     const { token } = await FirebaseMessaging.getToken();
     return token;
+  }
+
+  async deleteToken(): Promise<void> {
+    await FirebaseMessaging.deleteToken();
   }
 
   getInitialMessage(): Promise<PushMessage | null> {

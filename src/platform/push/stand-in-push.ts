@@ -1,10 +1,11 @@
 import type { StandInChannel } from '@/platform/stand-in/stand-in-channel';
-import { type PushListener, type PushMessage, type PushMessaging, pushData } from './push-messaging';
+import { type PushListener, PushListeners, type PushMessage, type PushMessaging, pushData } from './push-messaging';
 
 /** Where the stand-in's token of this device is kept, so that it stays the same across starts. */
 export interface TokenStore {
   get(): Promise<string | null>;
   set(token: string): Promise<void>;
+  remove(): Promise<void>;
 }
 
 function readMessage(source: unknown): PushMessage | null {
@@ -26,8 +27,8 @@ function readMessage(source: unknown): PushMessage | null {
 
 /** Push messaging over the stand-in server's channel. */
 export class StandInPush implements PushMessaging {
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
+  private readonly foreground = new PushListeners();
+  private readonly opened = new PushListeners();
   private token: string | null = null;
   private userId: string | null = null;
 
@@ -41,8 +42,7 @@ export class StandInPush implements PushMessaging {
       if (message.type !== 'push') return;
       const push = readMessage(message.message);
       if (!push) return;
-      const listeners = message.mode === 'opened' ? this.opened : this.foreground;
-      for (const listener of listeners) listener(push);
+      (message.mode === 'opened' ? this.opened : this.foreground).deliver(push);
     });
     this.channel.onReconnect(() => {
       if (this.token) void this.register().catch(() => {});
@@ -55,6 +55,12 @@ export class StandInPush implements PushMessaging {
     if (token !== this.token) await this.tokens.set(token);
     this.token = token;
     return token;
+  }
+
+  /** The stand-in forgets this device's registration; the next `getToken` registers a new token. */
+  async deleteToken(): Promise<void> {
+    this.token = null;
+    await Promise.all([this.tokens.remove(), this.channel.request({ type: 'unregister' })]);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

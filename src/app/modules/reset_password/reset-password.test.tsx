@@ -4,7 +4,7 @@ import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { NavigatorView, navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
-import { NOT_CHANGED_IMAGE, ResetPasswordController } from './controllers/reset-password-controller';
+import { NOT_CHANGED_IMAGE, NOT_CHANGED_TEXTS, ResetPasswordController } from './controllers/reset-password-controller';
 import { ResetPasswordView } from './views/reset-password-view';
 
 const lang = {
@@ -32,9 +32,12 @@ const lang = {
 const fetchSpy = vi.fn();
 
 /** The page, opened on top of `below` (no page below when empty). */
-async function openPage(below: string[] = ['/login']): Promise<ResetPasswordController> {
+async function openPage(
+  below: string[] = ['/login'],
+  map: typeof lang | object = lang,
+): Promise<ResetPasswordController> {
   await openKeyValueStore(new MemoryBackend());
-  await StorageKeys.lang.write(lang);
+  await StorageKeys.lang.write(map as typeof lang);
   const controller = new ResetPasswordController();
   navigation.start(
     routeTable([
@@ -124,4 +127,14 @@ describe('ResetPasswordController', () => {
       expect(StorageKeys.userData.read()).toBeUndefined();
     },
   );
+
+  it('a language map without the result texts shows the English ones, never an empty dialog', async () => {
+    const { titleNotChanged: _t, messageNotChanged: _m, ...rest } = lang.resetPassword;
+    const controller = await openPage(['/login'], { ...lang, resetPassword: { ...rest, titleNotChanged: '' } });
+    type(controller, 'Secr3t!x', 'Secr3t!x');
+    await submit(controller);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent(NOT_CHANGED_TEXTS.title);
+    expect(dialog).toHaveTextContent(NOT_CHANGED_TEXTS.message);
+  });
 });

@@ -8,9 +8,10 @@ import type { JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { routeLaunchPush } from '@/app/push/launch-routing';
 import { currentLocalNotifications } from '@/app/push/notification-channel';
+import { dropPushToken } from '@/app/push/push-session';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
-import { sectionOf } from '@/app/utils/lang-texts';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { appBadge } from '@/platform/badge';
 import { navigation } from '@/platform/navigation';
@@ -260,8 +261,9 @@ export class HomeController extends Controller {
 
   /**
    * The end of a sign-out: the server is told, and however that ends (an answer, none, or a
-   * failure), the device finishes signing out: notifications or the badge cleared, then the
-   * start-up screen, which finds no stored user and leads to the sign-in page.
+   * failure), the device finishes signing out: the push token dropped (the server may still hold
+   * it), notifications or the badge cleared, then the start-up screen, which finds no stored user
+   * and leads to the sign-in page.
    */
   async logoutApp(): Promise<void> {
     const userId = this.userData?.id;
@@ -270,19 +272,21 @@ export class HomeController extends Controller {
     } catch (error) {
       warn('The server could not be told of the sign-out:', error);
     }
+    void dropPushToken();
     this.clearNotifications();
     navigation.removeAllAndOpen('/splash');
   }
 
   /**
    * Deletes the account, confirmed by `password` (sent also when empty). Only "error" 0 changes the
-   * device: the stored user, the remembered password, notifications or badge, then the start-up
-   * screen. Every failure shows the error dialog above the question, which stays open.
+   * device: the stored user, the remembered password, the push token, notifications or badge, then
+   * the start-up screen. Every failure shows the error dialog above the question, which stays open.
+   * The loading indicator covers the question while the call runs.
    */
   async deleteAccount(password: string): Promise<void> {
     const userId = this.userData?.id;
     await runRequest({
-      loadingText: null,
+      loadingText: textOf(this.commonTexts.LOADING),
       texts: failureTexts(this.commonTexts),
       call: () =>
         this.repository.deleteAccount(
@@ -294,6 +298,7 @@ export class HomeController extends Controller {
         this.authenticationService.clearStorage().catch((error: unknown) => {
           warn('The remembered password could not be deleted:', error instanceof Error ? error.name : error);
         });
+        void dropPushToken();
         this.clearNotifications();
         navigation.removeAllAndOpen('/splash');
       },

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthenticationRepository } from '@/app/data/repository/authentication-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { type JsonMap, parseJson } from '@/app/models/json';
+import { dropPushToken, setSessionPush } from '@/app/push/push-session';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
 import { StandInBiometrics } from '@/platform/biometrics/biometrics';
 import { navigation, routeTable } from '@/platform/navigation';
+import type { PushMessaging } from '@/platform/push/push-messaging';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
@@ -57,6 +59,7 @@ beforeEach(() => {
   navigation.animate = false;
 });
 afterEach(() => {
+  setSessionPush(null);
   navigation.reset();
   locator.reset();
 });
@@ -75,15 +78,24 @@ describe('LoginController.login', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  it('a refusal shows the server message in the error line, keeping what was typed', async () => {
-    const controller = await setUp();
-    login.mockResolvedValue(parseJson('{"error":1,"message":"Wrong password"}'));
+  it.each([
+    ['a refusal shows the server message', '{"error":1,"message":"Wrong password"}', 'Wrong password'],
+    ['a refusal without a message shows the failure text', '{"error":1}', 'Try later'],
+    ['a success without a user record is a failure', '{"error":0,"message":"OK"}', 'Try later'],
+    ['a success whose record is not a map is a failure', '{"error":0,"data":[{"id":"12"}]}', 'Try later'],
+    ['a success whose record lacks the id is a failure', '{"error":0,"data":{"email":"a@b.co"}}', 'Try later'],
+    ['a success whose id is empty is a failure', '{"error":0,"data":{"id":" ","email":"a@b.co"}}', 'Try later'],
+  ])('%s in the error line; it stays, keeps what was typed and stores nothing', async (_, reply, message) => {
+    const controller = await setUp({ user: { email: 'old@b.co' } });
+    login.mockResolvedValue(parseJson(reply));
     controller.emailController.setText('a@b.co');
-    controller.passwordController.setText('bad');
+    controller.passwordController.setText('Secr3t!');
     await controller.login();
-    expect(controller.errorText).toBe('Wrong password');
-    expect(controller.passwordController.text).toBe('bad');
-    expect(navigation.currentRoute).toBe('/login');
+    expect(controller.errorText).toBe(message);
+    expect(controller.passwordController.text).toBe('Secr3t!');
+    expect(navigation.root.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(StorageKeys.userData.read()).toEqual({ email: 'old@b.co' });
+    expect(await pins.read()).toBe('');
   });
 
   it.each([
@@ -104,6 +116,23 @@ describe('LoginController.login', () => {
       expect(navigation.root.stack.map((e) => e.name)).toEqual(['/home']);
     },
   );
+
+  it('after a sign-out dropped the push token, signs in with a new one and names the user to the push service', async () => {
+    const controller = await setUp();
+    const push = {
+      getToken: vi.fn().mockResolvedValue('tok-2'),
+      deleteToken: vi.fn().mockResolvedValue(undefined),
+      setUser: vi.fn(),
+    };
+    setSessionPush(push as unknown as PushMessaging);
+    await dropPushToken();
+    controller.emailController.setText('a@b.co');
+    controller.passwordController.setText('Secr3t!');
+    await controller.login();
+    expect(login).toHaveBeenCalledWith('a@b.co', 'Secr3t!', 'tok-2', 'en');
+    expect(push.setUser.mock.calls).toEqual([[null], ['12']]);
+    expect(locator.find(GlobalService).fcmToken).toBe('tok-2');
+  });
 });
 
 describe('LoginController set-up and biometrics', () => {

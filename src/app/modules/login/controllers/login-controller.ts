@@ -1,12 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AuthenticationRepository } from '@/app/data/repository/authentication-repository';
+import { userIdOf } from '@/app/data/storage/signed-in-user';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
+import { pushUserChanged, tokenForSignIn } from '@/app/push/push-session';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
 import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
-import { failureTexts, runRequest } from '@/app/utils/request';
+import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Validator } from '@/app/utils/validator';
 import { BiometricPlatformError, type Biometrics, biometrics } from '@/platform/biometrics/biometrics';
 import { navigation } from '@/platform/navigation';
@@ -106,18 +108,27 @@ export class LoginController extends Controller {
     ];
     this.setError(checks.find((message) => message !== undefined) ?? '');
     if (this.errorText !== '') return;
+    const texts = failureTexts(this.langCommon);
     await runRequest({
       loadingText: text(this.langSignIn.signIn),
-      call: () => this.repository.login(email, password, this.globalService.fcmToken, this.langType),
-      texts: failureTexts(this.langCommon),
+      call: async () => this.repository.login(email, password, await tokenForSignIn(), this.langType),
+      texts,
       onAnswer: (answer) => {
-        if (isJsonMap(answer.data)) void StorageKeys.userData.write(answer.data);
+        const user = answer.data;
+        const userId = userIdOf(user);
+        // A success without the user's record signs nobody in: every later request would lack the user id.
+        if (userId === null || !isJsonMap(user)) {
+          this.setError(texts.errorMessage);
+          return;
+        }
+        void StorageKeys.userData.write(user);
         if (this.isRemember) this.authenticationService.write(password);
         // Not kept: a password remembered earlier (maybe for another account) must not sign in by face later.
         else void this.authenticationService.clearStorage().catch(() => {});
+        pushUserChanged(userId);
         navigation.removeAllAndOpen('/home');
       },
-      onRefusal: (answer) => this.setError(text(answer.message)),
+      onRefusal: (answer) => this.setError(refusalMessage(answer, texts)),
     });
   }
 

@@ -10,6 +10,13 @@ import { Controller } from '@/platform/state';
 
 export const NOT_CHANGED_IMAGE = 'assets/images/icons/ic_close_circle_red.png';
 
+/** The result dialog's texts where the language map has none of its own. */
+export const NOT_CHANGED_TEXTS = {
+  title: 'Password not changed',
+  message:
+    'This page cannot change your password. Use "Forgot password?" on the sign-in page and follow the link we send you by e-mail.',
+} as const;
+
 /** Back to the sign-in page below, or a fresh one when there is none. */
 function backToSignIn(): void {
   const below = navigation.root.stack.some((route) => route.kind === 'page' && route.name === '/login');
@@ -69,8 +76,8 @@ export class ResetPasswordController extends Controller {
       text(lang.btnSignIn),
       () => backToSignIn(),
       NOT_CHANGED_IMAGE,
-      text(lang.messageNotChanged),
-      text(lang.titleNotChanged),
+      text(lang.messageNotChanged, NOT_CHANGED_TEXTS.message),
+      text(lang.titleNotChanged, NOT_CHANGED_TEXTS.title),
     );
   }
 

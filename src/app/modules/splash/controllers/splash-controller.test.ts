@@ -3,6 +3,7 @@ import type { SplashRepository } from '@/app/data/repository/splash-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { type JsonMap, parseJson } from '@/app/models/json';
 import { GlobalService } from '@/app/services/global-service';
+import { Utils } from '@/app/utils/utils';
 import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
@@ -49,6 +50,7 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   navigation.reset();
   locator.reset();
 });
@@ -108,6 +110,19 @@ describe('SplashController', () => {
     navigation.close();
     await pending;
     expect(stack()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a success without the user record', '{"error":0}', ['cancel-en', 'EM', 'E']],
+    ['a success whose record lacks the id', '{"error":0,"data":{"username":"Linh"}}', ['cancel-en', 'EM', 'E']],
+    ['a refusal without a message', '{"error":1}', ['Cancel', 'Error! Please try again later', 'Error!']],
+  ])('%s reports %j and goes to "/login", keeping the stored user', async (_, reply, report) => {
+    const handleError = vi.spyOn(Utils, 'handleError').mockResolvedValue();
+    await StorageKeys.userData.write({ id: '12', username: 'Old' });
+    await run({ answers: { user: async () => json(reply) } });
+    expect(handleError.mock.calls).toEqual([report]);
+    expect(stack()).toEqual(['/login']);
+    expect(StorageKeys.userData.read()).toEqual({ id: '12', username: 'Old' });
   });
 
   it('a launching push with a stored user opens "/home" with its data, with no refresh', async () => {

@@ -1,10 +1,12 @@
 import type { SplashRepository } from '@/app/data/repository/splash-repository';
+import { userIdOf } from '@/app/data/storage/signed-in-user';
 import { type LanguageCode, StorageKeys } from '@/app/data/storage/storage-keys';
 import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { jsonEquals } from '@/app/models/json-readers';
 import { appLocale } from '@/app/services/app-locale';
 import { GlobalService } from '@/app/services/global-service';
 import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
+import { FALLBACK_FAILURE_TEXTS, refusalMessage } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { navigation } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
@@ -118,8 +120,8 @@ export class SplashController extends Controller {
     const texts = sectionOf(StorageKeys.lang.read(), 'COMMON');
     if (!storedConfig) return;
 
-    const userId = user?.id;
-    const hasUser = userId !== undefined && userId !== null;
+    const userId = userIdOf(user);
+    const hasUser = userId !== null;
     if (this.openedFromPush && hasUser) {
       navigation.removeAllAndOpen('/home', { arguments: this.launchPush });
       return;
@@ -131,18 +133,19 @@ export class SplashController extends Controller {
 
     let refreshed: JsonMap | undefined;
     try {
-      refreshed = await this.repository.getInfoUser(String(userId), lang, this.globalService.fcmToken);
+      refreshed = await this.repository.getInfoUser(userId, lang, this.globalService.fcmToken);
     } catch {
       await Utils.handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
       return;
     }
-    if (!refreshed) {
+    // A success without the user's record is no better than no answer: the user is not stored again.
+    if (!refreshed || (jsonEquals(refreshed.error, 0) && userIdOf(refreshed.data) === null)) {
       await Utils.handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
       navigation.removeAllAndOpen('/login');
       return;
     }
     if (!jsonEquals(refreshed.error, 0)) {
-      await Utils.handleError('Cancel', text(refreshed.message), 'Error!');
+      await Utils.handleError('Cancel', refusalMessage(refreshed, FALLBACK_FAILURE_TEXTS), 'Error!');
       navigation.removeAllAndOpen('/login');
       return;
     }
