@@ -20,9 +20,7 @@ const launchRows = new Map<string, (data: PushData, home: HomeShell) => void>([
   [
     'consultantEditBody',
     (data, home) => {
-      console.log('LAUNCH TIMER', Date.now());
       setTimeout(() => {
-        console.log('LAUNCH FIRED', Date.now());
         navigation.removeAllAndOpen('/', {
           id: home.currentIndex,
           arguments: { date: data.date ?? null, isDetail: true },

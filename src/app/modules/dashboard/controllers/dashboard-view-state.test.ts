@@ -196,17 +196,29 @@ describe('the three modes', () => {
 });
 
 describe('the day number', () => {
+  // The day load's count is the server's word, except while the programme is still to begin.
   it.each([
-    ['ten days ago', day(-10), 11],
-    ['today', day(0), 1],
-    ['in the future', day(3), 1],
-    ['none', '', 0],
-  ])('the first load counts from a start %s', async (_, firstDate, numDate) => {
-    const state = stateOf(undefined, fakeRepository({ first: async () => defaultDay({ firstDate }) }));
-    state.homeController = home;
-    await state.readDefaultHealthIndex(false);
-    expect([state.numDate, home.numDate]).toEqual([numDate, numDate]);
-  });
+    ['ten days ago', day(-10), 11, 95],
+    ['today', day(0), 1, 95],
+    ['tomorrow', day(1), 0, 0],
+    ['far in the future', '9999-12-31', 0, 0],
+    ['that cannot be read', '31/12/2024', 0, 95],
+    ['that is missing', '', 0, 95],
+  ])(
+    'a start date %s (%j) gives day %i at the first load and %i at the day load',
+    async (_, firstDate, first, shown) => {
+      const repo = fakeRepository({
+        first: async () => defaultDay({ firstDate }),
+        day: async () => shownDay({ firstDate, countTraining: 95 }),
+      });
+      const state = stateOf(undefined, repo);
+      state.homeController = home;
+      await state.readDefaultHealthIndex(false);
+      expect([state.numDate, home.numDate]).toEqual([first, first]);
+      await state.readHealthIndex(day(0, 'dd/MM/yyyy'));
+      expect([state.numDate, home.numDate]).toEqual([shown, shown]);
+    },
+  );
 
   it('past day 90 the day load sets the end-of-programme text, and a day of 90 clears it', async () => {
     const counts = [91, 90, 95];
@@ -425,6 +437,38 @@ describe('failures of the loads', () => {
     expect(await closingDialogs(done)).toBe(1);
     expect(repo.readTraining).toHaveBeenCalledTimes(1);
     expect(state.listHealthIndex).toHaveLength(3);
+    expect([state.isLoaded, state.loadFailure]).toEqual([true, null]);
+  });
+
+  it.each([
+    ['refused', async () => answer(null, 1, 'Unknown member'), 'Unknown member'],
+    ['refused without a message', async () => answer(null, 1), 'Try later'],
+    ['answered with nothing', async () => undefined, 'Try later'],
+    ['failed', async () => Promise.reject(new Error('offline')), 'Try later'],
+  ])('both loads %s: the failure takes the place of the day, and the retry loads it', async (_, failing, message) => {
+    let online = false;
+    const repo = fakeRepository({
+      first: () => (online ? Promise.resolve(defaultDay()) : failing()),
+      day: () => (online ? Promise.resolve(shownDay()) : failing()),
+    });
+    const state = stateOf(undefined, repo);
+    expect(await closingDialogs(state.initState())).toBe(2);
+    expect([state.isLoaded, state.loadFailure]).toEqual([false, message]);
+
+    online = true;
+    const retry = state.retryLoad();
+    // The loading text is back while the loads run, and a second tap loads nothing more.
+    expect(state.loadFailure).toBeNull();
+    await state.retryLoad();
+    await retry;
+    expect(repo.readDefaultTraining).toHaveBeenCalledTimes(2);
+    expect(repo.readTraining).toHaveBeenCalledTimes(2);
+    expect([state.isLoaded, state.loadFailure, state.numDate, state.listHealthIndex.length]).toEqual([
+      true,
+      null,
+      10,
+      3,
+    ]);
   });
 });
 

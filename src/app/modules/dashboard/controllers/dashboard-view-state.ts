@@ -10,8 +10,8 @@ import { isJsonMap, type JsonMap, stringifyJson } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, type JsonLike, JsonTypeError, jsonToNumber } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { sectionOf } from '@/app/utils/lang-texts';
-import { failureTexts, runRequest } from '@/app/utils/request';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
+import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { handleError } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
 import { navigation, type RouteEntry } from '@/platform/navigation';
@@ -31,6 +31,9 @@ export type PrivacyKey =
 
 /** After this programme day the programme has ended and the user is offered a new start. */
 export const PROGRAMME_DAYS = 90;
+
+/** The retry button's text where the language map has none. */
+const RETRY_TEXT = 'Try again';
 
 const SHOWN = 'dd/MM/yyyy';
 const SENT = 'yyyy-MM-dd';
@@ -99,8 +102,18 @@ function readPeriods(value: unknown): PeriodEntry[] {
   });
 }
 
-/** The day number of a programme that started on `firstDate`; 0 while there is no readable start date. */
+/** Whether `firstDate` ("yyyy-MM-dd") is a readable date after today: a programme yet to begin. */
+function startsLater(firstDate: string): boolean {
+  const start = readDate(firstDate, SENT);
+  return start !== null && start > startOfDay(new Date());
+}
+
+/**
+ * The day number of a programme that started on `firstDate`; 0 while there is no readable start
+ * date and while the start date is still to come.
+ */
 function daysSince(firstDate: string): number {
+  if (startsLater(firstDate)) return 0;
   try {
     return Utils.getDaysLeft(firstDate);
   } catch {
@@ -132,6 +145,13 @@ export class DashboardViewState {
   numDate = 0;
   /** Set once there is a day to show; never cleared. */
   isLoaded = false;
+  /**
+   * Why there is no day to show once both loads have failed (the server's message, or the fixed
+   * failure text); null while there is a day or a load is running.
+   */
+  loadFailure: string | null = null;
+  /** The retry button's text. */
+  retryText = RETRY_TEXT;
   avatar = '';
   fullName = '';
   /** The shown user's id: the "userId" of every request. */
@@ -167,6 +187,7 @@ export class DashboardViewState {
   private shown = true;
   /** Counts the day loads, so that only the latest one's answer is shown. */
   private dayLoads = 0;
+  private tourOffered = false;
 
   constructor(routeArguments: unknown, repository?: ApiServiceRepository) {
     this.arguments = routeArguments ?? null;
@@ -176,6 +197,7 @@ export class DashboardViewState {
       events: observableRef,
       numDate: observable,
       isLoaded: observable,
+      loadFailure: observable,
       avatar: observable,
       fullName: observable,
       userId: observable,
@@ -226,10 +248,34 @@ export class DashboardViewState {
   /** Reads the stored texts, user and settings, chooses the mode, then loads the first day and the shown day. */
   async initData(): Promise<void> {
     this.setUp();
-    await this.readDefaultHealthIndex(false);
-    await this.readHealthIndex(this.dateSelected);
+    await this.loadDay();
+  }
+
+  /** The failure's retry: both loads again, with the loading text meanwhile. A repeated tap does nothing. */
+  async retryLoad(): Promise<void> {
+    if (!this.shown || this.loadFailure === null) return;
+    runInAction(() => {
+      this.loadFailure = null;
+    });
+    await this.loadDay();
+  }
+
+  /** The first load, then the day load of the day it chose; when neither gave a day, their failure is shown. */
+  private async loadDay(): Promise<void> {
+    const first = await this.readDefaultHealthIndex(false);
+    const second = await this.readHealthIndex(this.dateSelected);
+    this.whenShown(() => {
+      this.loadFailure = this.isLoaded ? null : (first ?? second);
+    });
     // The first sign-in's tour over the own dashboard's parts, once its day is drawn.
-    if (this.shown && this.isOwner && asTextOrEmpty(this.userData?.count_login) === '0') {
+    if (
+      this.shown &&
+      this.isLoaded &&
+      this.isOwner &&
+      !this.tourOffered &&
+      asTextOrEmpty(this.userData?.count_login) === '0'
+    ) {
+      this.tourOffered = true;
       afterFrame(() => {
         if (this.shown) this.homeController?.startTour();
       });
@@ -241,6 +287,7 @@ export class DashboardViewState {
     this.langDashboard = sectionOf(lang, 'dashboard');
     this.langCommon = sectionOf(lang, 'COMMON');
     this.langErrorMessage = sectionOf(lang, 'ERROR_MESSAGE');
+    this.retryText = textOf(sectionOf(lang, 'forgotPassword').tryAgain) || RETRY_TEXT;
     this.userData = StorageKeys.userData.read() ?? null;
     this.langType = StorageKeys.langType.read() ?? 'en';
     this.config = StorageKeys.config.read() ?? {};
@@ -271,14 +318,15 @@ export class DashboardViewState {
   /**
    * The first load ("view_default"): the day number from the start date, the day the screen opens
    * on, the indexes, the photos and the calendar. With `reload`, only the calendar and the
-   * today-recorded mark are refreshed (after a save, beside the day load).
+   * today-recorded mark are refreshed (after a save, beside the day load). Gives the failure's
+   * message, or null.
    */
-  async readDefaultHealthIndex(reload: boolean): Promise<void> {
+  readDefaultHealthIndex(reload: boolean): Promise<string | null> {
     this.whenShown(() => {
       this.listHealthIndex = [];
       this.listTransformation = [];
     });
-    await this.request(
+    return this.request(
       () => this.apiServiceRepository.readDefaultTraining(this.userId, this.langType),
       (answer) => {
         const data = dataOf(answer);
@@ -317,9 +365,10 @@ export class DashboardViewState {
   /**
    * The day load ("view") of `date` ("dd/MM/yyyy"): the day number, the end-of-programme text, the
    * last selectable day, the indexes (with the shown-index filter) and the photos. Only the answer
-   * of the latest day load is shown. With `isScrollEnd` the page then scrolls to its end.
+   * of the latest day load is shown; a start date still to come shows day 0, whatever the count.
+   * With `isScrollEnd` the page then scrolls to its end. Gives the failure's message, or null.
    */
-  async readHealthIndex(date: string, { isScrollEnd = false }: { isScrollEnd?: boolean } = {}): Promise<void> {
+  async readHealthIndex(date: string, { isScrollEnd = false }: { isScrollEnd?: boolean } = {}): Promise<string | null> {
     const serial = ++this.dayLoads;
     this.whenShown(() => {
       this.listHealthIndex = [];
@@ -327,12 +376,12 @@ export class DashboardViewState {
       this.isLoadingImg = false;
       this.endOfProgramText = '';
     });
-    await this.request(
+    const failure = await this.request(
       () => this.apiServiceRepository.readTraining(this.userId, DashboardController.convertDate(date), this.langType),
       (answer) => {
         if (serial !== this.dayLoads) return;
         const data = dataOf(answer);
-        const numDate = countOf(data.countTraining);
+        const numDate = startsLater(asTextOrEmpty(data.firstDate)) ? 0 : countOf(data.countTraining);
         const maxText = asTextOrEmpty(data.dateMaxTraining);
         const maxDate = maxText === '' || maxText === '0000-00-00' ? dateText(new Date(), SENT) : maxText;
         const indexes = listOf(data.healthIndex).map((element) => HealthIndexModel.fromJson(numDate, element));
@@ -350,6 +399,7 @@ export class DashboardViewState {
       },
     );
     if (isScrollEnd && this.shown) await this.scrollToEnd();
+    return serial === this.dayLoads ? failure : null;
   }
 
   /** The recorded days of an answer of "view_default" ("data" → "calendarData", "dd-MM-yyyy"), one red dot each. */
@@ -576,13 +626,21 @@ export class DashboardViewState {
 
   /**
    * A request of this screen: no loading indicator (the page shows its own), failures reported with
-   * the screen's texts, and nothing at all once the screen has gone. An answer that cannot be read
-   * is reported as a failure.
+   * the screen's texts (a refusal without a message with the fixed failure text), and nothing at all
+   * once the screen has gone. An answer that cannot be read is reported as a failure. Gives the
+   * reported message, or null when there was none.
    */
-  private async request(call: () => Promise<JsonMap | undefined>, onAnswer: (answer: JsonMap) => void): Promise<void> {
+  private async request(
+    call: () => Promise<JsonMap | undefined>,
+    onAnswer: (answer: JsonMap) => void,
+  ): Promise<string | null> {
     const texts = failureTexts(this.langCommon);
-    const report = (message: string) => (this.shown ? handleError(texts.cancel, message, texts.error) : undefined);
-    await runRequest({
+    let failure: string | null = null;
+    const report = (message: string) => {
+      failure = message;
+      return this.shown ? handleError(texts.cancel, message, texts.error) : undefined;
+    };
+    const outcome = await runRequest({
       loadingText: null,
       texts,
       call: async () => {
@@ -604,8 +662,9 @@ export class DashboardViewState {
         }
       },
       onNoAnswer: () => report(texts.errorMessage),
-      onRefusal: (answer) => report(asTextOrEmpty(answer.message)),
+      onRefusal: (answer) => report(refusalMessage(answer, texts)),
     });
+    return outcome.status === 'failed' ? texts.errorMessage : failure;
   }
 }
 

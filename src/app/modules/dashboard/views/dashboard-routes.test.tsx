@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
@@ -8,7 +9,7 @@ import { type JsonMap, parseJson } from '@/app/models/json';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { AppPages } from '@/app/routes/app-pages';
 import { GlobalService } from '@/app/services/global-service';
-import { NavigatorView, navigation, type RouteDef, routeTable } from '@/platform/navigation';
+import { type LazyPage, NavigatorView, navigation, type RouteDef, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { DashboardController } from '../controllers/dashboard-controller';
@@ -26,7 +27,11 @@ const repository = {
 
 const tab = () => navigation.navigator(0);
 const tabNames = () => tab()?.stack.map((entry) => entry.name);
+// The repository's answers are settled promises: one turn of the event loop runs every load to its end.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const dashboardRoute = AppPages.find('/dashboard') as RouteDef;
+/** Until a dialog (the calendar, whose code loads at its first use) is open, however long the load takes. */
+const dialogOpened = () => act(() => when(() => navigation.root.stack.some((entry) => entry.kind === 'dialog')));
 
 beforeEach(async () => {
   navigation.animate = false;
@@ -35,12 +40,10 @@ beforeEach(async () => {
   locator.put(new GlobalService(), { permanent: true });
   locator.put(repository as unknown as ApiServiceRepository, { key: ApiServiceRepository, permanent: true });
   locator.put(new HomeController(repository as unknown as ApiServiceRepository));
-  navigation.start(
-    routeTable([{ name: '/home', page: DashboardRootView }, AppPages.find('/dashboard') as RouteDef]),
-    '/home',
-  );
+  navigation.start(routeTable([{ name: '/home', page: DashboardRootView }, dashboardRoute]), '/home');
   render(<NavigatorView navigator={navigation.root} />);
-  await screen.findByTestId('dashboard-day');
+  await settle();
+  expect(screen.getByTestId('dashboard-day')).toBeInTheDocument();
 });
 afterEach(() => {
   navigation.reset();
@@ -78,13 +81,17 @@ describe('the dashboard tab', () => {
     act(() => {
       navigation.open('/dashboard', { arguments: { friend: { id: '21', username: 'Somchai' } } });
     });
+    // The page's code comes through a dynamic import: wait for that, not for a number of turns.
+    await act(() => (dashboardRoute.page as LazyPage).preload());
     await settle();
+    expect(screen.getByText('Somchai')).toBeInTheDocument();
     act(() => {
       navigation.open('/elsewhere', { id: 0 });
     });
     await settle();
     fireEvent.click(screen.getAllByTestId('dashboard-date')[0] as HTMLElement);
-    await screen.findByTestId('event-calendar');
+    await dialogOpened();
+    expect(screen.getByTestId('event-calendar')).toBeInTheDocument();
     expect(locator.isCreated(CalendarController)).toBe(true);
 
     act(() => {

@@ -134,6 +134,30 @@ const DashboardContent = observer(function DashboardContent({ state }: { state: 
   );
 });
 
+/** In place of the day when neither load gave one: the failure and a retry of both loads. */
+const LoadFailure = observer(function LoadFailure({ state }: { state: DashboardViewState }) {
+  return (
+    <div className="dashboard-failure" data-testid="dashboard-failure">
+      <p role="alert">{state.loadFailure}</p>
+      <button
+        type="button"
+        className="dashboard-retry"
+        data-testid="dashboard-retry"
+        onClick={() => void state.retryLoad()}
+      >
+        {state.retryText}
+      </button>
+    </div>
+  );
+});
+
+/** The day, or the loading text while it comes, or the failure once both loads have failed. */
+const DayArea = observer(function DayArea({ state }: { state: DashboardViewState }) {
+  if (state.isLoaded) return <DashboardContent state={state} />;
+  if (state.loadFailure !== null) return <LoadFailure state={state} />;
+  return <LoadingWidget common={state.langCommon} />;
+});
+
 const HealthMenu = observer(function HealthMenu({ state }: { state: DashboardViewState }) {
   const friendMap = state.isConsultant ? { friend: state.friend, privacy: state.privacy } : null;
   return (
@@ -181,7 +205,7 @@ export const DashboardView = observer(function DashboardView() {
             showName
             onTap={state.isOwner ? () => state.handleShowIMGOrCamera() : undefined}
           />
-          {state.isLoaded ? <DashboardContent state={state} /> : <LoadingWidget common={state.langCommon} />}
+          <DayArea state={state} />
           <Gap height={75} />
         </div>
         <HealthMenu state={state} />

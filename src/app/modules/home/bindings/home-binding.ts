@@ -3,6 +3,10 @@ import { ApiServiceRepository } from '@/app/data/repository/api-service-reposito
 import { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
 import { AppbarCustomController } from '@/app/global_controller/appbar-custom-controller';
 import { DrawerCustomController } from '@/app/global_controller/drawer-custom-controller';
+import {
+  DashboardController,
+  dashboardControllerFactory,
+} from '@/app/modules/dashboard/controllers/dashboard-controller';
 import { setHomeShellFinder } from '@/app/push/push-routing';
 import type { Binding, RouteInfo } from '@/platform/navigation';
 import { locator } from '@/platform/state';
@@ -36,6 +40,7 @@ export class HomeBinding implements Binding {
       () => new HomeController(locator.find(ApiServiceRepository), takeLaunchArguments()),
       fenix,
     );
+    locator.lazyPut(DashboardController, dashboardControllerFactory, fenix);
     locator.lazyPut(
       AppbarCustomController,
       () => new AppbarCustomController(locator.find(ApiServiceRepository)),
