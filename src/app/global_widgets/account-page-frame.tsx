@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode, useState } from 'react';
+import { ScreenTitle } from './screen-title';
 import './account-page-frame.css';
 
 export interface AccountPageFrameProps {
@@ -8,6 +9,8 @@ export interface AccountPageFrameProps {
   onSubmit: () => void;
   /** The error line's text; "" hides the line. */
   errorText: string;
+  /** The page's name for the document's title (what a screen reader announces first). */
+  title?: string;
   /** What stands above the error line (a back link, a title). */
   header?: ReactNode;
   /** The brand pictures over the background (the sign-in, sign-up and forgotten-password pages). */
@@ -24,6 +27,7 @@ export interface AccountPageFrameProps {
 export function AccountPageFrame({
   onSubmit,
   errorText,
+  title = '',
   header,
   logos = true,
   sides = { outer: 25, inner: 15 },
@@ -61,6 +65,7 @@ export function AccountPageFrame({
   } as CSSProperties;
   return (
     <IonPage className="account-page" style={style}>
+      <ScreenTitle title={title} />
       {logos && <img className="account-logo-right" src="assets/images/background/icon_logo.png" alt="" />}
       {logos && <img className="account-logo-left" src="assets/images/background/icon_logo_2.png" alt="" />}
       <div className="account-scroll">
