@@ -9,7 +9,7 @@ import { ScreenTitle } from '@/app/global_widgets/screen-title';
 import { type TourKey, TourStep } from '@/app/global_widgets/tour-step';
 import type { JsonMap } from '@/app/models/json';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { storedSection, textOf as text, textOr } from '@/app/utils/lang-texts';
+import { backLabel, textOf as text } from '@/app/utils/lang-texts';
 import { navigation, useMaybeRoute } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import './app-bar-custom.css';
@@ -151,7 +151,7 @@ function Title({ props }: { props: AppBarCustomProps }) {
 export const AppBarCustom = observer(function AppBarCustom(props: AppBarCustomProps) {
   const { showDrawerButton, scaffoldKey, isPlus = true, isNotification = true, isMessage = true } = props;
   const route = useMaybeRoute();
-  const back = textOr(storedSection('COMMON').BACK, 'Back');
+  const back = backLabel();
   let leading: ReactNode = null;
   if (showDrawerButton) {
     leading = (

@@ -23,3 +23,6 @@ export function storedSection(name: string): JsonMap {
   void appLocale.code;
   return sectionOf(StorageKeys.lang.read(), name);
 }
+
+/** The name of a back control in the stored language ("COMMON" "BACK"; English where it is missing). */
+export const backLabel = (): string => textOr(storedSection('COMMON').BACK, 'Back');
