@@ -169,7 +169,7 @@ test.describe('privacy settings', () => {
   test('a turned switch is sent on its own and stays turned after reopening', async ({ page, request }) => {
     await page.goto('/');
     await signIn(page, customer);
-    await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await openPrivacy(page);
     const mealPlan = page.getByTestId('privacy-MealPlan');
     await expect(mealPlan).toHaveJSProperty('checked', true);
@@ -192,7 +192,7 @@ test.describe('privacy settings', () => {
   test('a refused change puts the switch back', async ({ page, request }) => {
     await page.goto('/');
     await signIn(page, customer);
-    await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await openPrivacy(page);
     await request.post('/__test/script', {
       data: { act: 'profile', plus: 'update_privacy', answers: [{ error: 1, message: 'This setting is locked' }] },

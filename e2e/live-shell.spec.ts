@@ -33,7 +33,7 @@ async function signIn(page: Page) {
   await page.getByTestId('login-email').locator('input').fill(customer.email);
   await page.getByTestId('login-password').locator('input').fill(customer.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 /** The community tab: its first screen is the placeholder with the app bar and the menu. */
@@ -89,7 +89,7 @@ test('a tapped notification routes by its type', async ({ page, request }) => {
   // A system notification of the dashboard's day, tapped from the community tab.
   await community(page);
   await sendPush(request, { mode: 'opened', data: { type: 'consultantEditBody', id: '3', date: '03-12-2026' } });
-  await expect(tab('Dashboard')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(dashboardDay).toEqual({ date: '03-12-2026', isDetail: true });
 
   // A meal-plan day while a dialog is open: the dialog goes and the dashboard tab shows.
@@ -98,7 +98,7 @@ test('a tapped notification routes by its type', async ({ page, request }) => {
   await expect(page.getByRole('dialog')).toBeVisible();
   await sendPush(request, { mode: 'opened', data: { type: '9', id: '4', slug: 'lunch', date: '03-12-2026' } });
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(tab('Dashboard')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
 
   // A customer's upload: the community tab.
   await sendPush(request, { mode: 'opened', data: { type: 'upload_meal', id: '5', user_send: '12' } });
@@ -112,7 +112,7 @@ test('a tapped notification routes by its type', async ({ page, request }) => {
   });
   await untilProbe(page, 'platform.localNotifications.shown.length');
   await probe(page, 'platform.localNotifications.tap(6)');
-  await expect(tab('Dashboard')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(dashboardDay).toEqual({ date: '04-12-2026', isDetail: true });
 
   // A type outside the table: nothing.
@@ -150,7 +150,7 @@ test('a launching push is routed once after sign-in; uploads are not routed at l
   // The same push launches the app again: it was routed already.
   await sendPush(request, launch);
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await probe(page, 'launchPushHandled()');
   await page.waitForTimeout(1000);
   expect(await dashboardDay()).toBeUndefined();
@@ -161,10 +161,10 @@ test('a launching push is routed once after sign-in; uploads are not routed at l
     data: { type: 'upload_meal', id: '6', user_send: '12' },
   });
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await probe(page, 'launchPushHandled()');
   await page.waitForTimeout(1000);
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   expect(await currentRoute(page)).toBe('/');
 });
 

@@ -62,7 +62,7 @@ test('the demo customer and the demo consultant sign in to the home shell', asyn
   for (const account of [customer, consultant]) {
     await page.goto('/');
     await signIn(page, account);
-    await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     expect(((await stored(page, 'userData')) as { email?: string }).email).toBe(account.email);
     await page.evaluate(() => localStorage.clear());
   }
@@ -90,9 +90,9 @@ test('with the box ticked, a restart goes straight home and the sign-in page off
 }) => {
   await page.goto('/');
   await signIn(page, customer);
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   expect(await currentRoute(page)).toBe('/');
   // The stored record stays; on the sign-in page the remembered password gives the biometric button.
   await probe(page, "navigation.removeAllAndOpen('/login')");
@@ -102,7 +102,7 @@ test('with the box ticked, a restart goes straight home and the sign-in page off
 test('maintenance_status "1" opens the maintenance screen for a signed-in user', async ({ page, request }) => {
   await page.goto('/');
   await signIn(page, customer);
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await request.post('/__test/script', {
     data: { act: 'config', answers: [{ body: { maintenance_status: '1' } }] },
   });
@@ -115,7 +115,7 @@ test('maintenance_status "1" opens the maintenance screen for a signed-in user',
 test('a refused user goes through the error dialog to the sign-in page', async ({ page, request }) => {
   await page.goto('/');
   await signIn(page, customer);
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await request.post('/__test/script', {
     data: { act: 'authentic', plus: 'info_user', answers: [{ error: 1, message: 'Your account is locked' }] },
   });

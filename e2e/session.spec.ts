@@ -23,7 +23,7 @@ async function submitSignIn(page: Page) {
 async function signIn(page: Page) {
   await page.goto('/');
   await submitSignIn(page);
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 async function signOut(page: Page) {
@@ -93,7 +93,7 @@ test('after a sign-out whose "logout" fails no push reaches the device; signed i
   expect(await shownIds(page)).toEqual([]);
 
   await submitSignIn(page);
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect
     .poll(async () =>
       (await request.post('/__test/push', { data: foregroundPush('8', { userId: customer.id }) })).status(),
@@ -161,7 +161,7 @@ test('a push delivered during start-up, before the listeners are attached, is st
     });
   });
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await untilProbe(page, 'platform.localNotifications.shown.length');
   expect(tokenAtPush).toBe('');
   expect(await shownIds(page)).toEqual([expect.objectContaining({ id: 5, title: 'Linh', body: 'Hello 5' })]);

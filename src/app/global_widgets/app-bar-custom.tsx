@@ -5,10 +5,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { AppbarCustomController } from '@/app/global_controller/appbar-custom-controller';
 import { openDrawer } from '@/app/global_widgets/drawer-custom-view';
+import { ScreenTitle } from '@/app/global_widgets/screen-title';
 import { type TourKey, TourStep } from '@/app/global_widgets/tour-step';
 import type { JsonMap } from '@/app/models/json';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { textOf as text } from '@/app/utils/lang-texts';
+import { backLabel, textOf as text } from '@/app/utils/lang-texts';
 import { navigation, useMaybeRoute } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import './app-bar-custom.css';
@@ -49,6 +50,8 @@ export interface AppBarCustomProps {
   lang?: JsonMap;
   /** The title is the logo. */
   isImageTitle?: boolean;
+  /** The bar keeps clear of the system's bars and the screen's cut-outs (for a page that does not itself). */
+  safeArea?: boolean;
   /** The caller's tab; nothing is drawn from it. */
   tabIndex?: number;
   /** Receives the inbox's result when the inbox was opened from the bell. */
@@ -145,9 +148,10 @@ function Title({ props }: { props: AppBarCustomProps }) {
  * menu button, the inbox's back arrow, or the usual back button where the screen can go back) and
  * the invite, inbox and chat icons, whose dots every bar shares through `AppbarCustomController`.
  */
-export function AppBarCustom(props: AppBarCustomProps) {
+export const AppBarCustom = observer(function AppBarCustom(props: AppBarCustomProps) {
   const { showDrawerButton, scaffoldKey, isPlus = true, isNotification = true, isMessage = true } = props;
   const route = useMaybeRoute();
+  const back = backLabel();
   let leading: ReactNode = null;
   if (showDrawerButton) {
     leading = (
@@ -164,7 +168,7 @@ export function AppBarCustom(props: AppBarCustomProps) {
       <button
         type="button"
         className="appbar-back"
-        aria-label="Back"
+        aria-label={back}
         style={{ color: accent }}
         onClick={() => route?.close({ id: inbox?.lastArticleId, data: inbox?.lastArticle })}
       >
@@ -176,7 +180,7 @@ export function AppBarCustom(props: AppBarCustomProps) {
       <button
         type="button"
         className="appbar-back"
-        aria-label="Back"
+        aria-label={back}
         style={{ color: accent }}
         onClick={() => route.close()}
       >
@@ -207,7 +211,11 @@ export function AppBarCustom(props: AppBarCustomProps) {
   }
   const centred = !props.isCustomTitle;
   return (
-    <header className="appbar-custom" style={{ '--appbar-underline': underline } as CSSProperties}>
+    <header
+      className={props.safeArea ? 'appbar-custom appbar-safe-area' : 'appbar-custom'}
+      style={{ '--appbar-underline': underline } as CSSProperties}
+    >
+      <ScreenTitle title={(props.isCustomTitle ? props.username : props.isImageTitle ? '' : props.title) ?? ''} />
       <div className="appbar-row">
         <div className="appbar-leading">{leading}</div>
         <div className={centred ? 'appbar-middle appbar-middle-centred' : 'appbar-middle'}>
@@ -220,4 +228,4 @@ export function AppBarCustom(props: AppBarCustomProps) {
       </div>
     </header>
   );
-}
+});

@@ -24,7 +24,8 @@ describe('ButtonCustom', () => {
     expect(button.style.getPropertyValue('--padding-top')).toBe('12px');
     expect(button.style.fontSize).toBe('18px');
     expect(button.style.fontWeight).toBe('700');
-    expect(button.style.margin).toBe('0px');
+    // No margin of its own: the account card's 15 px between its rows must reach the button.
+    expect(button.style.margin).toBe('');
 
     fireEvent.click(button);
     fireEvent.click(button);

@@ -1,8 +1,9 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Color } from '@/app/constants/color';
-import { EdgeInsets } from '@/app/global_styles/edge-insets';
+import type { EdgeInsets } from '@/app/global_styles/edge-insets';
 import type { FontWeight } from '@/app/global_styles/font-weight';
+import './button-custom.css';
 
 export interface ButtonCustomProps {
   /** The label. */
@@ -19,7 +20,7 @@ export interface ButtonCustomProps {
   radius: number;
   /** The label's weight (bold by default). */
   fontWeight?: FontWeight;
-  /** The space around the button. */
+  /** The space around the button; without it the surrounding layout's spacing applies (none of its own). */
   margin?: EdgeInsets;
   /** For tests and the feature tour. */
   testId?: string;
@@ -34,7 +35,7 @@ export function ButtonCustom({
   padding,
   radius,
   fontWeight = 700,
-  margin = EdgeInsets.zero,
+  margin,
   testId,
 }: ButtonCustomProps) {
   const style = {
@@ -48,7 +49,7 @@ export function ButtonCustom({
     '--padding-top': `${padding.top}px`,
     '--padding-end': `${padding.right}px`,
     '--padding-bottom': `${padding.bottom}px`,
-    margin: margin.css,
+    margin: margin?.css,
     height: 'auto',
     minHeight: 0,
     fontSize: '18px',
@@ -62,6 +63,7 @@ export function ButtonCustom({
       fill="solid"
       disabled={disabled}
       onClick={disabled ? undefined : () => onPressed()}
+      className="button-custom"
       style={style}
       data-testid={testId}
     >

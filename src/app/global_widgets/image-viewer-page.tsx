@@ -9,6 +9,7 @@ import { AppColors } from '@/app/constants/app-colors';
 import type { LocalFile } from '@/platform/files/local-file';
 import { closeTopRoute, useMaybeRoute } from '@/platform/navigation';
 import './image-viewer-page.css';
+import { backLabel } from '@/app/utils/lang-texts';
 
 /** A picture of a viewer: at an address, or a file of the device (shown without any network access). */
 export type ViewerImage = { readonly url: string } | { readonly file: LocalFile } | null;
@@ -59,7 +60,7 @@ export function ImageViewerPage({ title, images, index = 0, entrance = 'fade' }:
         <button
           type="button"
           className="image-viewer-back"
-          aria-label="back"
+          aria-label={backLabel()}
           onClick={() => (route ? route.close() : closeTopRoute())}
         >
           <IonIcon icon={chevronBack} aria-hidden="true" style={{ color: AppColors.orange.css, fontSize: '28px' }} />

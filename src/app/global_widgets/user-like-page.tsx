@@ -4,6 +4,7 @@ import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { closeTopRoute, useMaybeRoute } from '@/platform/navigation';
 import './image-viewer-page.css';
+import { backLabel } from '@/app/utils/lang-texts';
 
 /** One person who liked a post. */
 export interface UserLike {
@@ -25,7 +26,7 @@ export function UserLikePage({ users, title }: { users: readonly UserLike[]; tit
         <button
           type="button"
           className="image-viewer-back"
-          aria-label="back"
+          aria-label={backLabel()}
           onClick={() => (route ? route.close() : closeTopRoute())}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" style={{ color: AppColors.orange.css, fontSize: '24px' }} />

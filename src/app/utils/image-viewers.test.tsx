@@ -5,6 +5,7 @@ import { ImageModel } from '@/app/models/image-model';
 import { settings } from '@/app/settings';
 import { open, renderWithNavigator, resetNavigator, tapOutside } from '@/app/utils/pickers/render-with-navigator';
 import { LocalFile } from '@/platform/files/local-file';
+import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import {
   showListImageModal,
   showListImageModalFile,
@@ -17,7 +18,9 @@ const host = settings.imageHost;
 const photo = LocalFile.fromBytes('/tmp/temp1.jpg', new Uint8Array([1, 2, 3]), 'image/jpeg');
 let objectUrls: Blob[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The viewers name their back arrow in the stored language, as the app has it open.
+  await openKeyValueStore(new MemoryBackend());
   objectUrls = [];
   URL.createObjectURL = vi.fn((blob: Blob) => {
     objectUrls.push(blob);
@@ -61,7 +64,7 @@ describe('the picture viewers', () => {
     const closed = open(() => showListImageNetWorkAndFileModal('Photos', images, 1));
     expect(pictures()).toEqual([`${host}/uploads/d.png`, 'blob:local/1']);
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     });
     await expect(closed).resolves.toBeUndefined();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:local/1');
@@ -74,7 +77,7 @@ describe('the picture viewers', () => {
     tapOutside();
     expect(screen.getByTestId('image-viewer')).toBeInTheDocument();
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     });
     await expect(closed).resolves.toBeUndefined();
   });

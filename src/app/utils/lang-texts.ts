@@ -1,4 +1,6 @@
+import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { isJsonMap, type JsonMap } from '@/app/models/json';
+import { appLocale } from '@/app/services/app-locale';
 
 /**
  * A text read from the language map or an answer: "" when it is absent or not a text. With a
@@ -26,3 +28,15 @@ export function sectionOrNone(map: unknown, name: string): JsonMap | null {
 export function sectionOf(map: unknown, name: string): JsonMap {
   return sectionOrNone(map, name) ?? {};
 }
+
+/**
+ * A section of the stored language map. Read inside an observer view, the view is drawn again in
+ * the new language when the user changes it.
+ */
+export function storedSection(name: string): JsonMap {
+  void appLocale.code;
+  return sectionOf(StorageKeys.lang.read(), name);
+}
+
+/** The name of a back control in the stored language ("COMMON" "BACK"; English where it is missing). */
+export const backLabel = (): string => textOf(storedSection('COMMON').BACK, 'Back');

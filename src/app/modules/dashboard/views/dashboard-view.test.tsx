@@ -187,7 +187,7 @@ describe("another user's dashboard", () => {
     expect(rows()[0]).toHaveTextContent('Private');
     await act(async () => privacy.resolve(answer({ physicalIndex: '1', testimonialPhotos: '1' })));
     expect(rows()[0]).toHaveTextContent('Weight69.5kg-0.2');
-    expect(screen.getByRole('button', { name: 'Weight' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Weight 69.5 kg -0.2' })).toBeInTheDocument();
     expect(screen.getAllByTestId('period-cell')).toHaveLength(1);
   });
 });

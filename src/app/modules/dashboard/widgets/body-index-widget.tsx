@@ -105,7 +105,6 @@ export function BodyIndexWidget({
     <button
       type="button"
       data-testid="index-row"
-      aria-label={title}
       className="dashboard-tappable"
       onClick={() => onTap()}
       style={{ ...frame, border: 0, background: 'none', textAlign: 'start', font: 'inherit', color: 'inherit' }}

@@ -35,10 +35,11 @@ function row(props: Partial<BodyIndexWidgetProps> = {}) {
 describe('BodyIndexWidget', () => {
   it('shows the value, unit and progress in its colour, and a tap opens the index', () => {
     const { onViewTap, onEditTap } = row();
+    // A screen reader hears the whole row, the value with its name.
     expect(screen.getByTestId('index-value')).toHaveTextContent('69.5');
     expect(screen.getByTestId('index-process')).toHaveTextContent('-0.2');
     expect(screen.getByTestId('index-process').style.color).toBe('rgb(0, 175, 0)');
-    fireEvent.click(screen.getByRole('button', { name: 'Weight' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Weight 69.5 kg -0.2' }));
     expect([onViewTap.mock.calls.length, onEditTap.mock.calls.length]).toEqual([1, 0]);
   });
 

@@ -39,6 +39,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
     <AccountPageFrame
       onSubmit={() => void controller.forgotPassword()}
       errorText={controller.errorText}
+      title={text(controller.langForgotPassword.title)}
       sides={{ outer: GlobalStyles.paddingPageLeftRight.left, inner: GlobalStyles.paddingPageLeftRight.left }}
       header={
         <>

@@ -11,14 +11,16 @@ import { SocialsRootView } from '@/app/modules/socials/views/socials-root-view';
 import { textOf as text } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { HomeController } from '../controllers/home-controller';
+import { tabName } from '../tab-names';
 import { TourHost } from '../widgets/feature-tour';
 import './home-view.css';
 
+/** The tabs in order; `label` names an item while the language map has no name for it. */
 const tabs = [
-  { root: DashboardRootView, icon: 'ic_home', label: 'Dashboard' },
+  { root: DashboardRootView, icon: 'ic_home', label: 'Home' },
   { root: SocialsRootView, icon: 'ic_group', label: 'Community' },
   { root: RewardsRootView, icon: 'ic_discover', label: 'Rewards' },
-  { root: DiscoverRootView, icon: 'ic_compass', label: 'Discover' },
+  { root: DiscoverRootView, icon: 'ic_compass', label: 'Products' },
 ] as const;
 
 /** The home shell: the current tab's root under a floating bar of four tabs, inside the feature tour's host. */
@@ -45,7 +47,7 @@ export const HomeView = observer(function HomeView() {
               type="button"
               role="tab"
               className="home-tab"
-              aria-label={tab.label}
+              aria-label={tabName(i, tab.label)}
               aria-selected={i === index}
               onClick={() => controller.changeTabIndex(i)}
             >

@@ -42,7 +42,7 @@ export const LanguageSelectView = observer(function LanguageSelectView() {
   const style = { '--lang-accent': AppColors.orange.css } as CSSProperties;
   return (
     <IonPage style={style}>
-      <AppBarCustom showDrawerButton={false} title={text(texts.title)} />
+      <AppBarCustom showDrawerButton={false} safeArea title={text(texts.title)} />
       <IonContent>
         <div className="lang-heading">
           <span className="lang-heading-choose">{`${text(texts.choose)} `}</span>

@@ -97,6 +97,7 @@ export const LoginView = observer(function LoginView() {
     <AccountPageFrame
       onSubmit={() => void controller.login()}
       errorText={controller.errorText}
+      title={text(controller.langSignIn.signIn)}
       sides={{ outer: 25, inner: 15 }}
     >
       <EmailEditText controller={controller} />

@@ -25,7 +25,7 @@ export const PrivacySettingView = observer(function PrivacySettingView() {
   const gap = <Gap gap={GlobalStyles.sizedBoxHeight} />;
   return (
     <IonPage className="privacy-setting-page">
-      <AppBarCustom title={text(lang.title)} showDrawerButton={false} />
+      <AppBarCustom title={text(lang.title)} showDrawerButton={false} safeArea />
       <div className="privacy-setting-body" style={bodyPadding}>
         {controller.loaded ? (
           <div className="privacy-setting-list">

@@ -53,6 +53,7 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
     <AccountPageFrame
       onSubmit={() => void controller.resetPassword()}
       errorText={controller.errorText}
+      title={text(lang.title)}
       sides={{
         outer: GlobalStyles.paddingPageLeftRight.left,
         inner: GlobalStyles.paddingPageLeftRight.left,

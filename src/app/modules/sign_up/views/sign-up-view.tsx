@@ -176,6 +176,7 @@ export const SignUpView = observer(function SignUpView() {
     <AccountPageFrame
       onSubmit={() => void controller.signUp()}
       errorText={controller.errorText}
+      title={text(langSignUp.register)}
       sides={{ outer: 25, inner: 15, vertical: 25, bottom: 15 }}
       header={<BackAuthenticWidget title={text(langCommon.BACK)} />}
     >
