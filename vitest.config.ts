@@ -27,7 +27,10 @@ export default defineConfig({
           server: { deps: { inline: ['@stencil/react-output-target'] } },
         },
       },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'bench/**/*.test.ts'] },
+      },
       ...(hasBrowserTests
         ? [
             {

@@ -52,7 +52,7 @@ function options(argv: string[]): Options {
   const quick = argv.includes('--quick');
   return {
     rounds: value('rounds') ?? (quick ? 3 : 7),
-    memoryRounds: value('memory-rounds') ?? (quick ? 1 : 3),
+    memoryRounds: value('memory-rounds') ?? (quick ? 1 : 7),
     rates: [1, 4],
     screens: value('screens') ?? 50,
     build: !argv.includes('--no-build'),
@@ -156,7 +156,10 @@ async function startRound(
 ): Promise<StartRound> {
   const loaded = await load(place, url, goal, rate);
   try {
-    if (!loaded.reached) return missed;
+    if (!loaded.reached) {
+      console.warn(`  ${url} did not reach its screen within the time allowed; the round misses that figure`);
+      return missed;
+    }
     const interactions = await after(loaded).catch((error: unknown) => {
       console.warn(`  interactions failed: ${(error as Error).message.split('\n')[0]}`);
       return new Map<string, number>();
@@ -410,11 +413,14 @@ async function main() {
   let seed: string | undefined;
   try {
     seed = await signedInProfile(app.url);
+    const started = Date.now();
+    const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
     console.log('Start-up and interactions...');
     const starts = await startRounds(browser, opts, { app: app.url, blank: blank.url }, seed);
-    console.log('Memory...');
+    console.log(`Memory... (start-up rounds took ${elapsed()})`);
     const memory = await memoryRounds(browser, opts, appTest.url);
     report(opts, starts, memory, browser.version());
+    console.log(`\nMeasured in ${elapsed()}.`);
   } finally {
     await browser.close();
     if (seed) rmSync(seed, { recursive: true, force: true });
