@@ -264,45 +264,27 @@ function report(
     target,
   ];
   const rows: string[][] = [];
-  for (const rate of opts.rates) {
-    rows.push(
-      row(
-        `cold start to sign-in interactive, ${rate}x CPU`,
-        ms('signed out', rate, 'app'),
-        ms('signed out', rate, 'blank'),
-        'ratio <= 1.5',
-      ),
-    );
-  }
-  for (const rate of opts.rates) {
-    rows.push(
-      row(
-        `signed-in cold start to the dashboard day drawn, ${rate}x CPU`,
-        ms('signed in', rate, 'app'),
-        ms('signed in', rate, 'blank'),
-        'ratio <= 2.0',
-      ),
-    );
+  const screens = [
+    { kind: 'signed out', start: 'cold start to sign-in interactive', js: 'the sign-in page', target: 'ratio <= 1.5' },
+    {
+      kind: 'signed in',
+      start: 'signed-in cold start to the dashboard day drawn',
+      js: 'the dashboard day',
+      target: 'ratio <= 2.0',
+    },
+  ] as const;
+  for (const screen of screens) {
+    for (const rate of opts.rates) {
+      const figure = `${screen.start}, ${rate}x CPU`;
+      rows.push(row(figure, ms(screen.kind, rate, 'app'), ms(screen.kind, rate, 'blank'), screen.target));
+    }
   }
   const rate1 = opts.rates[0] as number;
-  rows.push(
-    row(
-      'JS before the sign-in page (gzip)',
-      gzip('signed out', rate1, 'app', APP_DIR),
-      gzip('signed out', rate1, 'blank', BASE_DIR),
-      '<= 170 KB',
-      1,
-      ' KB',
-    ),
-    row(
-      'JS before the dashboard day (gzip)',
-      gzip('signed in', rate1, 'app', APP_DIR),
-      gzip('signed in', rate1, 'blank', BASE_DIR),
-      '<= 170 KB',
-      1,
-      ' KB',
-    ),
-  );
+  for (const screen of screens) {
+    const app = gzip(screen.kind, rate1, 'app', APP_DIR);
+    const blank = gzip(screen.kind, rate1, 'blank', BASE_DIR);
+    rows.push(row(`JS before ${screen.js} (gzip)`, app, blank, '<= 170 KB', 1, ' KB'));
+  }
   for (const rate of [...opts.rates].reverse()) {
     const blankClick = rounds('signed out', rate, 'blank').map(
       (r) => r.interactions.get('a button click') ?? Number.NaN,
@@ -331,12 +313,13 @@ function report(
   console.log('Interactions: the longest Event Timing entry of each kind on a load; 0 = every event under 16 ms.\n');
   console.log(table(['figure', 'app', 'blank page', 'ratio', 'target'], rows));
 
-  for (const kind of ['signed out', 'signed in'] as const) {
-    const first = rounds(kind, rate1, 'app').find((r) => r.scripts.length > 0);
+  for (const screen of screens) {
+    const first = rounds(screen.kind, rate1, 'app').find((r) => r.scripts.length > 0);
     if (!first) continue;
     const { chunks, modules } = composition(APP_DIR, files(first.scripts));
-    const screen = kind === 'signed out' ? 'the sign-in page' : 'the dashboard day';
-    console.log(`\nLargest JavaScript before ${screen} (gzip -9; modules: their share of their chunk, by source map):`);
+    console.log(
+      `\nLargest JavaScript before ${screen.js} (gzip -9; modules: their share of their chunk, by source map):`,
+    );
     console.log(
       table(
         ['chunk', 'gzip', 'raw', 'module', 'gzip (est.)', 'raw'],
