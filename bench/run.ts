@@ -1,20 +1,90 @@
-// Benchmarks: builds the app and a blank Ionic React page, then measures in Chromium
-//  (a) time from navigation start to the first screen, median of several cold loads, and the ratio;
-//  (b) gzipped JavaScript loaded before the first screen;
-//  (c) JS heap after opening and closing 50 routes, against the heap right after start.
-// It prints figures and never fails on them.
+// The start-up, interaction and memory benchmark: the production build against a blank Ionic React
+// page (bench/baseline), both served by the stand-in server and loaded in Chromium, rounds
+// interleaved so that the machine's slow moments touch both alike. Prints a table; never fails on
+// the figures.
+//
+//   npm run bench [-- --rounds N] [-- --memory-rounds N] [-- --quick] [-- --no-build]
+//
+// Ports: BENCH_PORT and the two after it, else free ones.
 import { spawn, spawnSync } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
-import { type Browser, type CDPSession, chromium, type Page, type Response } from 'playwright';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import type { Browser } from 'playwright';
+import {
+  copyProfile,
+  emptyProfile,
+  type Load,
+  launchBrowser,
+  load,
+  openContext,
+  type Place,
+  worstInteraction,
+} from './browser.ts';
+import { composition } from './bundle.ts';
+import {
+  blankInteractive,
+  dashboardDrawn,
+  openAndCloseScreens,
+  screenKinds,
+  shellInteractions,
+  signIn,
+  signInInteractive,
+  typingInteraction,
+} from './flows.ts';
+import type { Goal } from './in-page.ts';
+import { type MemorySample, sampleMemory } from './memory.ts';
+import { formatSpread, pairedRatios, spread, table } from './stats.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const ROUTES = Number(process.env.BENCH_ROUTES ?? 50);
-const TARGETS = { ratio: 1.2, gzipKb: 170, heapPct: 5 };
+interface Options {
+  rounds: number;
+  memoryRounds: number;
+  rates: number[];
+  screens: number;
+  build: boolean;
+}
+
+function options(argv: string[]): Options {
+  const value = (name: string) => {
+    const i = argv.indexOf(`--${name}`);
+    const n = i >= 0 ? Number(argv[i + 1]) : Number.NaN;
+    return Number.isInteger(n) && n > 0 ? n : undefined;
+  };
+  const quick = argv.includes('--quick');
+  return {
+    rounds: value('rounds') ?? (quick ? 3 : 7),
+    memoryRounds: value('memory-rounds') ?? (quick ? 1 : 7),
+    rates: [1, 4],
+    screens: value('screens') ?? 50,
+    build: !argv.includes('--no-build'),
+  };
+}
+
+const APP_DIR = 'dist-bench';
+const TEST_DIR = 'dist-test';
+const BASE_DIR = 'dist-baseline';
 
 function sh(cmd: string, args: string[]) {
   const res = spawnSync(cmd, args, { stdio: 'inherit' });
   if (res.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function ports(): Promise<[number, number, number]> {
+  const base = Number(process.env.BENCH_PORT);
+  if (Number.isInteger(base) && base > 0) return [base, base + 1, base + 2];
+  return [await freePort(), await freePort(), await freePort()];
 }
 
 async function serve(dir: string, port: number) {
@@ -22,147 +92,324 @@ async function serve(dir: string, port: number) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) break;
     try {
       if ((await fetch(`${url}__health`)).ok) return { url, stop: () => child.kill() };
     } catch {}
     await new Promise((r) => setTimeout(r, 100));
   }
   child.kill();
-  throw new Error(`server for ${dir} did not start`);
+  throw new Error(`the server for ${dir} did not start on port ${port}`);
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-};
-
-/**
- * Waits until `predicate` holds in the page. (Playwright's waitForFunction builds its poller with
- * `new Function`, which the app's Content-Security-Policy forbids; evaluate is not affected.)
- */
-async function until(page: Page, predicate: () => boolean, timeoutMs = 30_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await page.evaluate(predicate))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${predicate}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-/** One cold load in a fresh context: ms to the "first-screen" mark and the gzipped JS fetched before it. */
-async function coldLoad(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const bodies = new Map<string, Response>();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.set(response.url(), response);
+/** Whether the key-value store holds "userData" and the secure store a value (the remembered password). */
+const storedSignIn = () =>
+  localStorage.getItem('CapacitorStorage.kv.userData') !== null &&
+  new Promise<boolean>((resolve) => {
+    const req = indexedDB.open('secure-store');
+    req.onerror = () => resolve(false);
+    req.onsuccess = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains('values')) return resolve(false);
+      const count = db.transaction('values').objectStore('values').count();
+      count.onsuccess = () => {
+        db.close();
+        resolve(count.result > 0);
+      };
+      count.onerror = () => resolve(false);
+    };
   });
+
+/** A profile folder signed in through the interface with "keep me signed in", its caches left out when copied. */
+async function signedInProfile(url: string): Promise<string> {
+  const dir = emptyProfile();
+  const context = await openContext({ profile: dir });
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
-  await until(page, () => performance.getEntriesByName('first-screen').length > 0);
-  // The scripts the page asked for before its first screen was drawn (code fetched ahead later,
-  // when the app is idle, does not count).
-  const { ms, before } = await page.evaluate(() => {
-    const mark = performance.getEntriesByName('first-screen')[0]?.startTime ?? Number.NaN;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < mark && /\.m?js(\?|$)/.test(entry.name))
-      .map((entry) => entry.name);
-    return { ms: mark, before: scripts };
-  });
-  let gzip = 0;
-  for (const name of before) {
-    const response = bodies.get(name);
-    if (response) gzip += gzipSync(await response.body(), { level: 9 }).length;
-  }
+  await signIn(page);
+  // Sign-in's writes reach the device after it has gone on: wait until both stores hold the user.
+  for (let i = 0; i < 200 && !(await page.evaluate(storedSignIn)); i++) await page.waitForTimeout(25);
   await context.close();
-  return { ms, gzip };
+  return dir;
 }
 
-type Probe = { openAndClose(count: number): Promise<void> };
+/** Scripts' file names under the build folder, from their URLs. */
+const files = (urls: readonly string[]) => urls.map((u) => new URL(u).pathname.replace(/^\//, ''));
 
-/**
- * Bytes of the JS heap held by objects, from a heap snapshot taken after a full collection.
- * Compiled code is left out: the engine keeps optimising code as routes are used again, which
- * is not memory the app holds on to.
- */
-async function objectHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  let data = '';
-  const onChunk = (e: { chunk: string }) => {
-    data += e.chunk;
+interface StartRound {
+  ms: number;
+  scripts: string[];
+  /** The worst interaction of each kind measured on that load. */
+  interactions: Map<string, number>;
+}
+
+const missed: StartRound = { ms: Number.NaN, scripts: [], interactions: new Map() };
+
+/** One cold load to `goal`, then `after` on the loaded page (interactions). */
+async function startRound(
+  place: Place,
+  url: string,
+  goal: Goal,
+  rate: number,
+  after: (loaded: Load) => Promise<Map<string, number>>,
+): Promise<StartRound> {
+  const loaded = await load(place, url, goal, rate);
+  try {
+    if (!loaded.reached) {
+      console.warn(`  ${url} did not reach its screen within the time allowed; the round misses that figure`);
+      return missed;
+    }
+    const interactions = await after(loaded).catch((error: unknown) => {
+      console.warn(`  interactions failed: ${(error as Error).message.split('\n')[0]}`);
+      return new Map<string, number>();
+    });
+    return { ms: loaded.reached.at, scripts: loaded.reached.scripts, interactions };
+  } finally {
+    await loaded.close();
+  }
+}
+
+const none = async () => new Map<string, number>();
+
+type Side = 'app' | 'blank';
+type StartKind = 'signed out' | 'signed in';
+const key = (kind: StartKind, rate: number, side: Side) => `${kind}|${rate}|${side}`;
+
+async function startRounds(browser: Browser, opts: Options, urls: { app: string; blank: string }, seed: string) {
+  const results = new Map<string, StartRound[]>();
+  const push = (k: string, r: StartRound) => results.set(k, [...(results.get(k) ?? []), r]);
+  for (let round = 0; round < opts.rounds; round++) {
+    process.stdout.write(`  round ${round + 1}/${opts.rounds}\r`);
+    for (const rate of opts.rates) {
+      // Which side goes first changes every round.
+      const sides: Side[] = round % 2 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const side of sides) {
+        if (side === 'app') {
+          push(
+            key('signed out', rate, side),
+            await startRound({ browser }, urls.app, signInInteractive, rate, async ({ page }) => {
+              return new Map([['typing in the sign-in form', await typingInteraction(page)]]);
+            }),
+          );
+          push(
+            key('signed in', rate, side),
+            await startRound({ profile: copyProfile(seed) }, urls.app, dashboardDrawn, rate, async ({ page }) => {
+              await page.waitForLoadState('networkidle');
+              return shellInteractions(page);
+            }),
+          );
+        } else {
+          push(
+            key('signed out', rate, side),
+            await startRound({ browser }, urls.blank, blankInteractive, rate, async ({ page }) => {
+              const button = page.getByTestId('blank-button');
+              return new Map([['a button click', await worstInteraction(page, () => button.click())]]);
+            }),
+          );
+          push(
+            key('signed in', rate, side),
+            await startRound({ profile: emptyProfile() }, urls.blank, blankInteractive, rate, none),
+          );
+        }
+      }
+    }
+  }
+  return results;
+}
+
+async function memoryRounds(browser: Browser, opts: Options, url: string) {
+  const samples: { before: MemorySample; after: MemorySample }[] = [];
+  for (let round = 0; round < opts.memoryRounds; round++) {
+    process.stdout.write(`  memory round ${round + 1}/${opts.memoryRounds}\r`);
+    const loaded = await load({ browser }, url, signInInteractive, 1);
+    try {
+      const { page, context } = loaded;
+      await signIn(page);
+      const cdp = await context.newCDPSession(page);
+      // A first round loads every screen's code, so that what is measured is what the screens leave behind.
+      await openAndCloseScreens(page, screenKinds);
+      const before = await sampleMemory(page, cdp);
+      await openAndCloseScreens(page, opts.screens);
+      const after = await sampleMemory(page, cdp);
+      samples.push({ before, after });
+    } catch (error) {
+      console.warn(`  memory round failed: ${(error as Error).message.split('\n')[0]}`);
+    } finally {
+      await loaded.close();
+    }
+  }
+  return samples;
+}
+
+const kb = (bytes: number) => bytes / 1024;
+
+function report(
+  opts: Options,
+  starts: Map<string, StartRound[]>,
+  memory: { before: MemorySample; after: MemorySample }[],
+  version: string,
+) {
+  const rounds = (kind: StartKind, rate: number, side: Side) => starts.get(key(kind, rate, side)) ?? [];
+  const ms = (kind: StartKind, rate: number, side: Side) => rounds(kind, rate, side).map((r) => r.ms);
+  const gzip = (kind: StartKind, rate: number, side: Side, dir: string) =>
+    rounds(kind, rate, side).map((r) =>
+      r.scripts.length ? kb(composition(dir, files(r.scripts)).chunks.reduce((s, c) => s + c.gzip, 0)) : Number.NaN,
+    );
+  const row = (figure: string, app: number[], blank: number[], target: string, digits = 0, unit = ' ms') => [
+    figure,
+    formatSpread(spread(app), digits, unit),
+    formatSpread(spread(blank), digits, unit),
+    formatSpread(spread(pairedRatios(app, blank)), 2),
+    target,
+  ];
+  const rows: string[][] = [];
+  const screens = [
+    { kind: 'signed out', start: 'cold start to sign-in interactive', js: 'the sign-in page', target: 'ratio <= 1.5' },
+    {
+      kind: 'signed in',
+      start: 'signed-in cold start to the dashboard day drawn',
+      js: 'the dashboard day',
+      target: 'ratio <= 2.0',
+    },
+  ] as const;
+  for (const screen of screens) {
+    for (const rate of opts.rates) {
+      const figure = `${screen.start}, ${rate}x CPU`;
+      rows.push(row(figure, ms(screen.kind, rate, 'app'), ms(screen.kind, rate, 'blank'), screen.target));
+    }
+  }
+  const rate1 = opts.rates[0] as number;
+  for (const screen of screens) {
+    const app = gzip(screen.kind, rate1, 'app', APP_DIR);
+    const blank = gzip(screen.kind, rate1, 'blank', BASE_DIR);
+    rows.push(row(`JS before ${screen.js} (gzip)`, app, blank, '<= 170 KB', 1, ' KB'));
+  }
+  for (const rate of [...opts.rates].reverse()) {
+    const blankClick = rounds('signed out', rate, 'blank').map(
+      (r) => r.interactions.get('a button click') ?? Number.NaN,
+    );
+    const kinds = new Set<string>();
+    for (const kind of ['signed out', 'signed in'] as const) {
+      for (const r of rounds(kind, rate, 'app')) for (const k of r.interactions.keys()) kinds.add(k);
+    }
+    for (const kind of kinds) {
+      const app = [...rounds('signed out', rate, 'app'), ...rounds('signed in', rate, 'app')]
+        .map((r) => r.interactions.get(kind))
+        .filter((v): v is number => v !== undefined);
+      rows.push([
+        `worst interaction, ${rate}x CPU: ${kind}`,
+        formatSpread(spread(app), 0, ' ms'),
+        `${formatSpread(spread(blankClick), 0, ' ms')} (a click)`,
+        '',
+        '< 100 ms',
+      ]);
+    }
+  }
+  console.log(`\nStart-up and interactions (${opts.rounds} interleaved rounds, Chromium ${version})`);
+  console.log(
+    'Each cell: median (min-max) over the rounds; ratio = app / blank page of the same round, lower is better.',
+  );
+  console.log('Interactions: the longest Event Timing entry of each kind on a load; 0 = every event under 16 ms.\n');
+  console.log(table(['figure', 'app', 'blank page', 'ratio', 'target'], rows));
+
+  for (const screen of screens) {
+    const first = rounds(screen.kind, rate1, 'app').find((r) => r.scripts.length > 0);
+    if (!first) continue;
+    const { chunks, modules } = composition(APP_DIR, files(first.scripts));
+    console.log(
+      `\nLargest JavaScript before ${screen.js} (gzip -9; modules: their share of their chunk, by source map):`,
+    );
+    console.log(
+      table(
+        ['chunk', 'gzip', 'raw', 'module', 'gzip (est.)', 'raw'],
+        Array.from({ length: 5 }, (_, i) => {
+          const c = chunks[i];
+          const m = modules[i];
+          return [
+            c?.file ?? '',
+            c ? `${kb(c.gzip).toFixed(1)} KB` : '',
+            c ? `${kb(c.raw).toFixed(1)} KB` : '',
+            m?.module ?? '',
+            m ? `${kb(m.gzip).toFixed(1)} KB` : '',
+            m ? `${kb(m.raw).toFixed(1)} KB` : '',
+          ];
+        }),
+      ),
+    );
+  }
+
+  console.log(
+    `\nMemory after opening and closing ${opts.screens} screens while signed in, after a warm-up round (test build, ${memory.length} round(s)):`,
+  );
+  if (memory.length === 0) {
+    console.log('  not measured');
+    return;
+  }
+  const pct = (f: (s: MemorySample) => number) =>
+    spread(memory.map((m) => ((f(m.after) - f(m.before)) / f(m.before)) * 100));
+  const count = (f: (s: MemorySample) => number | null) => (s: 'before' | 'after') => {
+    const xs = memory.map((m) => f(m[s])).filter((x): x is number => x !== null);
+    return xs.length ? formatSpread(spread(xs)) : 'n/a (the build exposes no count)';
   };
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(data);
-  const fields: string[] = snap.snapshot.meta.node_fields;
-  const typeNames: string[] = snap.snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let total = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    if (typeNames[snap.nodes[i + typeAt]] !== 'code') total += snap.nodes[i + sizeAt];
-  }
-  return total;
+  const sizeRow = (name: string, f: (s: MemorySample) => number) => [
+    name,
+    formatSpread(spread(memory.map((m) => kb(f(m.before)))), 0, ' KB'),
+    formatSpread(spread(memory.map((m) => kb(f(m.after)))), 0, ' KB'),
+    formatSpread(pct(f), 1, ' %'),
+  ];
+  const countRow = (name: string, f: (s: MemorySample) => number | null) => [
+    name,
+    count(f)('before'),
+    count(f)('after'),
+    '',
+  ];
+  console.log(
+    table(
+      ['figure', 'before', 'after', 'growth'],
+      [
+        sizeRow('JS heap, objects (compiled code left out)', (s) => s.objects),
+        sizeRow('JS heap, compiled code included', (s) => s.total),
+        countRow('live controllers', (s) => s.controllers),
+        countRow('locator registrations', (s) => s.registrations),
+        countRow('DOM nodes', (s) => s.nodes),
+        countRow('JS event listeners', (s) => s.listeners),
+      ],
+    ),
+  );
+  console.log('Target: the heap within 5 % and the counts back where they were.');
 }
-
-async function heapAfterRoutes(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await until(page, () => performance.getEntriesByName('first-screen').length > 0);
-  await until(page, () => (window as unknown as { __probe?: Probe }).__probe !== undefined);
-  // A first round loads what the routes load lazily, so that what is measured is what they leave behind.
-  await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.openAndClose(10));
-  const before = await objectHeap(cdp);
-  await page.evaluate((n) => (window as unknown as { __probe: Probe }).__probe.openAndClose(n), ROUTES);
-  const after = await objectHeap(cdp);
-  await context.close();
-  return { before, after };
-}
-
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 async function main() {
-  console.log('Building the app, its test build and the baseline page...');
-  sh('npx', ['vite', 'build', '--logLevel', 'warn']);
-  sh('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
-  sh('npx', ['vite', 'build', '--config', 'bench/vite.baseline.config.ts']);
-
-  const app = await serve('dist', 4391);
-  const appTest = await serve('dist-test', 4392);
-  const base = await serve('dist-baseline', 4393);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const opts = options(process.argv.slice(2));
+  if (opts.build) {
+    console.log('Building the app (with source maps), its test build and the blank page...');
+    sh('npx', ['vite', 'build', '--outDir', APP_DIR, '--sourcemap', 'hidden', '--logLevel', 'warn']);
+    sh('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
+    sh('npx', ['vite', 'build', '--config', 'bench/vite.baseline.config.ts']);
+  }
+  const [appPort, testPort, basePort] = await ports();
+  const app = await serve(APP_DIR, appPort);
+  const appTest = await serve(TEST_DIR, testPort);
+  const blank = await serve(BASE_DIR, basePort);
+  const browser = await launchBrowser();
+  let seed: string | undefined;
   try {
-    const runs: Record<'app' | 'base', { ms: number; gzip: number }[]> = { app: [], base: [] };
-    for (let i = 0; i < RUNS; i++) {
-      // Interleaved, so that a slow moment of the machine touches both alike.
-      runs.base.push(await coldLoad(browser, base.url));
-      runs.app.push(await coldLoad(browser, app.url));
-    }
-    const appMs = median(runs.app.map((r) => r.ms));
-    const baseMs = median(runs.base.map((r) => r.ms));
-    const appGzip = median(runs.app.map((r) => r.gzip));
-    const baseGzip = median(runs.base.map((r) => r.gzip));
-    const { before, after } = await heapAfterRoutes(browser, appTest.url);
-    const growth = ((after - before) / before) * 100;
-
-    console.log(`\nBenchmarks (${RUNS} cold loads each, Chromium ${browser.version()})`);
-    console.log(
-      `(a) first screen: app ${appMs.toFixed(0)} ms, blank Ionic page ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)} (target <= ${TARGETS.ratio})`,
-    );
-    console.log(
-      `(b) JS before first screen (gzip): app ${kb(appGzip)} KB, blank Ionic page ${kb(baseGzip)} KB (target <= ${TARGETS.gzipKb} KB for the app)`,
-    );
-    console.log(
-      `(c) JS heap (objects) after opening and closing ${ROUTES} routes: ${kb(before)} KB -> ${kb(after)} KB, ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (target within ${TARGETS.heapPct} %)`,
-    );
+    seed = await signedInProfile(app.url);
+    const started = Date.now();
+    const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+    console.log('Start-up and interactions...');
+    const starts = await startRounds(browser, opts, { app: app.url, blank: blank.url }, seed);
+    console.log(`Memory... (start-up rounds took ${elapsed()})`);
+    const memory = await memoryRounds(browser, opts, appTest.url);
+    report(opts, starts, memory, browser.version());
+    console.log(`\nMeasured in ${elapsed()}.`);
   } finally {
     await browser.close();
+    if (seed) rmSync(seed, { recursive: true, force: true });
     app.stop();
     appTest.stop();
-    base.stop();
+    blank.stop();
   }
 }
 

@@ -1,6 +1,6 @@
-// A blank Ionic React page: what any app on this stack costs before it does anything.
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
+// A blank Ionic React page with one button: what any app on this stack costs before it does anything.
+import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,6 +10,7 @@ import '@ionic/react/css/typography.css';
 setupIonicReact({ mode: 'md' });
 
 function Blank() {
+  const [clicks, setClicks] = useState(0);
   useEffect(() => {
     requestAnimationFrame(() => performance.mark('first-screen'));
   }, []);
@@ -23,6 +24,10 @@ function Blank() {
         </IonHeader>
         <IonContent className="ion-padding">
           <h1>Blank</h1>
+          <IonButton data-testid="blank-button" onClick={() => setClicks((n) => n + 1)}>
+            Press
+          </IonButton>
+          {clicks > 0 && <div role="alert">Pressed {clicks}</div>}
         </IonContent>
       </IonPage>
     </IonApp>
