@@ -118,7 +118,11 @@ export class EditBodyIndexModalController extends Controller {
       call: async () => {
         try {
           return await this.apiRepository.getBMIIndex(
-            { height: asTextOrEmpty(height), weight: withDecimalPoint(weight), userId: asTextOrEmpty(this.userData?.id) },
+            {
+              height: asTextOrEmpty(height),
+              weight: withDecimalPoint(weight),
+              userId: asTextOrEmpty(this.userData?.id),
+            },
             this.langType,
           );
         } catch {

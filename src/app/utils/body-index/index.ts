@@ -7,13 +7,13 @@ export {
   withDecimalPoint,
   withoutGrouping,
 } from './body-index-value';
+export { editBodyIndexModal, ItemBodyIndexWidget } from './edit-body-index-modal';
 export {
   BMI_WAIT_MS,
   type BodyIndexModalOptions,
   EditBodyIndexModalController,
   type StartDayMap,
 } from './edit-body-index-modal-controller';
-export { editBodyIndexModal, ItemBodyIndexWidget } from './edit-body-index-modal';
 export { EditPhysicalIndexController } from './edit-physical-index-controller';
 export { FilterBodyIndexController } from './filter-body-index-controller';
 export { FilterBodyIndexList, showFilter } from './show-filter';

@@ -33,7 +33,7 @@ export function FilterBodyIndexList({ icon, title, onTap, ticked }: FilterBodyIn
           <span>{title}</span>
         </div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignSelf: 'flex-start' }}>
-          <button type="button" className="bid-mark" role="checkbox" aria-checked={ticked} aria-label={title} onClick={onTap}>
+          <button type="button" className="bid-mark" aria-pressed={ticked} aria-label={title} onClick={onTap}>
             {/* Both marks are drawn; the shown one fades in over the other. */}
             <img src={CHECKED_MARK} alt="" style={{ opacity: ticked ? 1 : 0 }} />
             <img src={UNCHECKED_MARK} alt="" style={{ opacity: ticked ? 0 : 1 }} />
