@@ -37,7 +37,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 let repository: ReturnType<typeof fakeRepository>;
 let controller: EditBodyIndexModalController;
 
-async function open(repo = fakeRepository(), height: unknown = '160') {
+async function open(repo = fakeRepository(), height: string | null = '160') {
   repository = repo;
   await StorageKeys.userData.write({ id: '31', properties: height === null ? {} : { height } });
   controller = locator.put(new EditBodyIndexModalController(repo as unknown as ApiServiceRepository));
