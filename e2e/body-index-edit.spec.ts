@@ -194,6 +194,18 @@ async function chooseStartDate(page: Page) {
   await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
 }
 
+/** Signed in at day 95, the new start date chosen and the server's question confirmed: the start day's indexes. */
+async function openStartDayDialog(page: Page) {
+  await signIn(page, restarting);
+  await expect(tabDashboard(page).getByTestId('my-day')).toHaveText('95/90 days');
+  await chooseStartDate(page);
+  await page
+    .getByRole('dialog', { name: /already have records/ })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  return page.getByTestId('start-day-dialog');
+}
+
 const startFields = (type: string) => ({
   userId: '31',
   vexaDay: day(-94, 'dd'),
@@ -236,14 +248,7 @@ test("restart: the server's question confirmed asks for the first day's indexes 
   page,
   request,
 }) => {
-  await signIn(page, restarting);
-  await expect(tabDashboard(page).getByTestId('my-day')).toHaveText('95/90 days');
-  await chooseStartDate(page);
-  await page
-    .getByRole('dialog', { name: /already have records/ })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  const dialog = page.getByTestId('start-day-dialog');
+  const dialog = await openStartDayDialog(page);
   await expect(dialog.getByTestId('start-day-row')).toHaveCount(6);
   const input = (title: string) => dialog.getByRole('textbox', { name: title, exact: true });
   await expect(input('BMI')).toBeDisabled();
@@ -273,14 +278,7 @@ test("restart: the server's question confirmed asks for the first day's indexes 
 });
 
 test("restart: the first day's indexes cancelled send nothing more and change nothing", async ({ page, request }) => {
-  await signIn(page, restarting);
-  await expect(tabDashboard(page).getByTestId('my-day')).toHaveText('95/90 days');
-  await chooseStartDate(page);
-  await page
-    .getByRole('dialog', { name: /already have records/ })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  const dialog = page.getByTestId('start-day-dialog');
+  const dialog = await openStartDayDialog(page);
   await dialog.getByRole('textbox', { name: 'Waist', exact: true }).fill('90');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);

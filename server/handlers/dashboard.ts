@@ -285,14 +285,21 @@ register('profile', 'bmi_calculator', (context) => {
   return ok(Math.round((weight / (height / 100) ** 2) * 10) / 10);
 });
 
+/** The user and the new start date of a start-date request: a real date, today at the latest. */
+function newStart(context: HandlerContext): { userId: string; lang: Language; start: Date } | { refusal: unknown } {
+  const user = knownUser(context);
+  if ('refusal' in user) return user;
+  const start = startDateOf(context.fields);
+  if (!start) return { refusal: refuse(messages[user.lang].badDate) };
+  if (start > today()) return { refusal: refuse(editMessages[user.lang].laterStart) };
+  return { ...user, start };
+}
+
 // Whether a new start date may be set at once: a user with records is asked first ("error" 3).
 register('profile', 'check_training_day', (context) => {
-  const user = knownUser(context);
+  const user = newStart(context);
   if ('refusal' in user) return user.refusal;
   const texts = editMessages[user.lang];
-  const start = startDateOf(context.fields);
-  if (!start) return refuse(messages[user.lang].badDate);
-  if (start > today()) return refuse(texts.laterStart);
   const training = trainingOf(context.store, user.userId);
   return training && training.records.length > 0 ? refuse(texts.question, 3) : ok(null, 'OK');
 });
@@ -300,12 +307,10 @@ register('profile', 'check_training_day', (context) => {
 // A new start date: the records before it belong to the old programme and go; the body indexes
 // sent with it (one field per slug) become the record of the new first day.
 register('profile', 'update_startvexa', (context) => {
-  const user = knownUser(context);
+  const user = newStart(context);
   if ('refusal' in user) return user.refusal;
+  const { start } = user;
   const texts = editMessages[user.lang];
-  const start = startDateOf(context.fields);
-  if (!start) return refuse(messages[user.lang].badDate);
-  if (start > today()) return refuse(texts.laterStart);
   const fixture = context.store.get<TrainingFixture>('training');
   const values = valuesOf(fixture, context.fields);
   if (values === null) return refuse(texts.badNumber);
