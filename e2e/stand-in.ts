@@ -38,3 +38,49 @@ export async function untilProbe<T = unknown>(page: Page, expression: string, ti
     await page.waitForTimeout(20);
   }
 }
+
+/** Opens the app and signs in with an e-mail address and password. */
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** One request the stand-in received: a bare name's value is null. */
+export interface LoggedRequest {
+  act: string | null;
+  plus: string | null;
+  fields: Array<[string, unknown]>;
+}
+
+/** Every request since the last reset, oldest first. */
+export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const response = await request.get('/__test/requests');
+  return ((await response.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** The requests of one action since the last reset. */
+export async function requestsOf(request: APIRequestContext, act: string, plus: string): Promise<LoggedRequest[]> {
+  return (await loggedRequests(request)).filter((logged) => logged.act === act && logged.plus === plus);
+}
+
+/** A request's fields by name (the first value of each), without the fixed ones ("act", "plus", "version", "app_key", "op", "ver"). */
+export function fieldsOf(logged: LoggedRequest | undefined): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const [name, value] of logged?.fields ?? []) {
+    if (!['act', 'plus', 'version', 'app_key', 'op', 'ver'].includes(name) && !(name in fields)) fields[name] = value;
+  }
+  return fields;
+}
+
+/** Queues the next answers of an action (see the stand-in's `/__test/script`). */
+export async function scriptAnswers(
+  request: APIRequestContext,
+  act: string,
+  plus: string,
+  answers: unknown[],
+): Promise<void> {
+  const response = await request.post('/__test/script', { data: { act, plus, answers } });
+  if (!response.ok()) throw new Error(`script failed: ${response.status()} ${await response.text()}`);
+}

@@ -88,11 +88,13 @@ describe('the user refresh ("authentic"/"info_user")', () => {
 
 describe('sign-up ("register")', () => {
   it('creates a customer who can then sign in with the new password', async () => {
+    const seededIds = standIn.store.get<Json[]>('users').map((user) => user.record.id);
     const answer = plain(await auth.register('an.tran@example.com', 'Secret@1', 'Secret@1', 'An', 'Trần', 2, 'th'));
     expect(answer).toMatchObject({ error: 0, message: 'สร้างบัญชีของคุณเรียบร้อยแล้ว คุณสามารถเข้าสู่ระบบได้ทันที' });
     const signedIn = plain(await auth.login('an.tran@example.com', 'Secret@1', '', 'en'));
+    expect(seededIds).not.toContain(signedIn.data.id);
     expect(signedIn.data).toMatchObject({
-      id: '22',
+      id: expect.stringMatching(/^\d+$/),
       fullname: 'An Trần',
       customer_id: '1',
       count_login: '0',
@@ -127,9 +129,10 @@ describe('sign-up ("register")', () => {
       'This e-mail address is already registered',
     ],
   ])('refuses %s with a message and creates nothing', async (_case, args, message) => {
+    const before = standIn.store.get<Json[]>('users').length;
     const answer = plain(await auth.register(...args, 'en'));
     expect(answer).toEqual({ error: 1, message: expect.stringMatching(message) });
-    expect(standIn.store.get<Json[]>('users')).toHaveLength(2);
+    expect(standIn.store.get<Json[]>('users')).toHaveLength(before);
   });
 });
 

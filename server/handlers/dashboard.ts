@@ -196,3 +196,131 @@ register('training', 'view', (context) => {
     dataImgPeriodic: periodsOf(fixture, training, user.lang),
   });
 });
+
+const editMessages = {
+  en: {
+    badNumber: 'Please enter the body indexes as numbers',
+    noValue: 'Please enter at least one body index',
+    noProgramme: 'Please choose the start date of your programme first',
+    laterStart: 'The start date cannot be after today',
+    question: 'You already have records. Would you like to enter the body indexes of your new first day?',
+  },
+  vi: {
+    badNumber: 'Vui lòng nhập chỉ số cơ thể bằng số',
+    noValue: 'Vui lòng nhập ít nhất một chỉ số cơ thể',
+    noProgramme: 'Vui lòng chọn ngày bắt đầu chương trình trước',
+    laterStart: 'Ngày bắt đầu không thể sau hôm nay',
+    question: 'Bạn đã có dữ liệu. Bạn có muốn nhập chỉ số cơ thể của ngày đầu tiên mới không?',
+  },
+  th: {
+    badNumber: 'กรุณากรอกดัชนีร่างกายเป็นตัวเลข',
+    noValue: 'กรุณากรอกดัชนีร่างกายอย่างน้อยหนึ่งค่า',
+    noProgramme: 'กรุณาเลือกวันเริ่มต้นโปรแกรมก่อน',
+    laterStart: 'วันเริ่มต้นต้องไม่เกินวันนี้',
+    question: 'คุณมีข้อมูลอยู่แล้ว ต้องการกรอกดัชนีร่างกายของวันแรกใหม่หรือไม่',
+  },
+};
+
+/** A plain number text ("65.5", "1000"), or null: no sign, no comma, no exponent. */
+function plainNumber(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,6}(?:\.\d{1,3})?$/.test(text)) return null;
+  return Number(text);
+}
+
+/**
+ * The values of a request by index slug: each slug sent with a number. A slug sent as "" (or 0,
+ * an empty row of the start-day dialog) records nothing. Gives null when a value is no number.
+ */
+function valuesOf(fixture: TrainingFixture, fields: FormFields): Record<string, string> | null {
+  const values: Record<string, string> = {};
+  for (const index of fixture.indexes) {
+    const text = fields.text(index.slug);
+    if (text === undefined || text === '') continue;
+    const value = plainNumber(text);
+    if (value === null) return null;
+    if (value !== 0) values[index.slug] = text;
+  }
+  return values;
+}
+
+/** Adds `values` to the record of the day `days` before today (a new record when there is none). */
+function record(training: UserTraining, days: number, values: Record<string, string>): void {
+  const existing = training.records.find((entry) => entry.daysAgo === days);
+  if (existing) Object.assign(existing.values, values);
+  else training.records.push({ daysAgo: days, values: { ...values } });
+}
+
+/** The start date of "vexaDay", "vexaMonth" and "vexaYear" ("dd", "MM", "yyyy"), or null when it is no date. */
+function startDateOf(fields: FormFields): Date | null {
+  const text = `${fields.text('vexaYear') ?? ''}-${fields.text('vexaMonth') ?? ''}-${fields.text('vexaDay') ?? ''}`;
+  const day = parse(text, SENT, today());
+  return isValid(day) && format(day, SENT) === text ? day : null;
+}
+
+// A day's body indexes ("date", one field per index slug): kept as that day's record, which
+// marks the day in "calendarData"; the progress and colours follow from the record before it.
+register('training', 'add', (context) => {
+  const user = knownUser(context);
+  if ('refusal' in user) return user.refusal;
+  const texts = editMessages[user.lang];
+  const fixture = context.store.get<TrainingFixture>('training');
+  const training = trainingOf(context.store, user.userId);
+  if (!training) return refuse(texts.noProgramme);
+  const day = parse(context.fields.text('date') ?? '', SENT, today());
+  const start = startOf(training);
+  if (!isValid(day) || (start && day < start) || day > today()) return refuse(messages[user.lang].badDate);
+  const values = valuesOf(fixture, context.fields);
+  if (values === null) return refuse(texts.badNumber);
+  if (Object.keys(values).length === 0) return refuse(texts.noValue);
+  record(training, differenceInCalendarDays(today(), day), values);
+  return ok(null, 'Saved');
+});
+
+// The BMI of "height" (cm) and "weight" (kg): weight / (height in m)², one decimal.
+register('profile', 'bmi_calculator', (context) => {
+  const lang = languageOf(context.fields);
+  const height = plainNumber(context.fields.text('height'));
+  const weight = plainNumber(context.fields.text('weight'));
+  if (height === null || weight === null || height === 0) return refuse(editMessages[lang].badNumber);
+  return ok(Math.round((weight / (height / 100) ** 2) * 10) / 10);
+});
+
+/** The user and the new start date of a start-date request: a real date, today at the latest. */
+function newStart(context: HandlerContext): { userId: string; lang: Language; start: Date } | { refusal: unknown } {
+  const user = knownUser(context);
+  if ('refusal' in user) return user;
+  const start = startDateOf(context.fields);
+  if (!start) return { refusal: refuse(messages[user.lang].badDate) };
+  if (start > today()) return { refusal: refuse(editMessages[user.lang].laterStart) };
+  return { ...user, start };
+}
+
+// Whether a new start date may be set at once: a user with records is asked first ("error" 3).
+register('profile', 'check_training_day', (context) => {
+  const user = newStart(context);
+  if ('refusal' in user) return user.refusal;
+  const texts = editMessages[user.lang];
+  const training = trainingOf(context.store, user.userId);
+  return training && training.records.length > 0 ? refuse(texts.question, 3) : ok(null, 'OK');
+});
+
+// A new start date: the records before it belong to the old programme and go; the body indexes
+// sent with it (one field per slug) become the record of the new first day.
+register('profile', 'update_startvexa', (context) => {
+  const user = newStart(context);
+  if ('refusal' in user) return user.refusal;
+  const { start } = user;
+  const texts = editMessages[user.lang];
+  const fixture = context.store.get<TrainingFixture>('training');
+  const values = valuesOf(fixture, context.fields);
+  if (values === null) return refuse(texts.badNumber);
+  const startDaysAgo = differenceInCalendarDays(today(), start);
+  const training = trainingOf(context.store, user.userId) ?? { startDaysAgo, records: [], photos: [] };
+  training.startDaysAgo = startDaysAgo;
+  training.records = training.records.filter((entry) => entry.daysAgo <= startDaysAgo);
+  if (Object.keys(values).length > 0) record(training, startDaysAgo, values);
+  fixture.users[user.userId] = training;
+  const account = findById(context.store, user.userId);
+  if (account) account.record.properties.start_date = format(start, SENT);
+  return ok(null, 'Updated');
+});

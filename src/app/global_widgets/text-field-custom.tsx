@@ -109,7 +109,7 @@ export const TextFieldCustom = observer(function TextFieldCustom({
   const { type, inputmode } = keyboardAttributes(keyboardType, hidden);
 
   const accept = (raw: string, target: { value?: string | number | null }) => {
-    const kept = limitLength(inputFilter(raw), maxLength);
+    const kept = limitLength(inputFilter(raw, text), maxLength);
     // The element shows what was typed; put back what the field keeps when they differ.
     if (kept !== raw) target.value = kept;
     if (kept === text) return;

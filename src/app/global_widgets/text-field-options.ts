@@ -4,8 +4,8 @@ export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | '
 /** The keyboard's action key. */
 export type InputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous' | 'enter';
 
-/** Turns what the user typed into what the field keeps. */
-export type TextFilter = (text: string) => string;
+/** Turns what the user typed into what the field keeps; `previous` is what the field held before the change. */
+export type TextFilter = (text: string, previous?: string) => string;
 
 /** Keeps a text on one line: line breaks are dropped. */
 export const singleLineFilter: TextFilter = (text) => text.replace(/[\r\n\u2028\u2029]/g, '');

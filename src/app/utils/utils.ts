@@ -1,3 +1,5 @@
+import { showFilter } from '@/app/utils/body-index/show-filter';
+import { showTextFieldChange } from '@/app/utils/body-index/show-text-field-change';
 import { getDaysLeft } from '@/app/utils/days-left';
 import { getFcmId, setFcmId } from '@/app/utils/handled-pushes';
 import { removeHostingImage } from '@/app/utils/image-host';
@@ -60,6 +62,10 @@ export class Utils {
   static readonly showSuccessThanks = showSuccessThanks;
   static readonly closeTopRoute = closeTopRoute;
   static readonly closeDialog = closeDialog;
+
+  // The body-index dialogs
+  static readonly showTextFieldChange = showTextFieldChange;
+  static readonly showFilter = showFilter;
 
   // Pickers and choice sheets
   static readonly showDatePickerCustom = loadedOnUse<Pickers, 'showDatePickerCustom'>(pickers, 'showDatePickerCustom');

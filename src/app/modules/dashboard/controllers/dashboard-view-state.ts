@@ -9,8 +9,9 @@ import { HealthIndexModel } from '@/app/models/health-index-model';
 import { isJsonMap, type JsonMap, stringifyJson } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, type JsonLike, JsonTypeError, jsonToNumber } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
+import { editBodyIndexModal, normalizeBodyIndex, type StartDayMap, withoutGrouping } from '@/app/utils/body-index';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { sectionOf, textOf } from '@/app/utils/lang-texts';
+import { langText, sectionOf, textOf } from '@/app/utils/lang-texts';
 import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { handleError } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
@@ -38,6 +39,18 @@ const RETRY_TEXT = 'Try again';
 const SHOWN = 'dd/MM/yyyy';
 const SENT = 'yyyy-MM-dd';
 const RECORDED = 'dd-MM-yyyy';
+
+interface RequestOptions {
+  /** The loading indicator's text; none by default. */
+  loadingText?: string;
+  /** Asks the server's question ("error" 3). */
+  onQuestion?: (answer: JsonMap) => unknown;
+  /** A refusal is reported with the fixed failure text, not the server's message. */
+  fixedRefusal?: boolean;
+}
+
+/** The first day a programme can start on. */
+const EARLIEST_START = new Date(1900, 0, 1);
 
 /** What the screen was opened with: nothing (the own dashboard), {"date", "isDetail": true}, or {"friend"}. */
 type Mode = { kind: 'own' } | { kind: 'ownAtDate'; date: string | null } | { kind: 'friend'; friend: FriendModel };
@@ -188,6 +201,8 @@ export class DashboardViewState {
   /** Counts the day loads, so that only the latest one's answer is shown. */
   private dayLoads = 0;
   private tourOffered = false;
+  /** Counts the BMI requests, so that only the latest one's answer is applied. */
+  private bmiRequests = 0;
 
   constructor(routeArguments: unknown, repository?: ApiServiceRepository) {
     this.arguments = routeArguments ?? null;
@@ -545,24 +560,167 @@ export class DashboardViewState {
     return this.isOwner && !this.isConsultant && this.endOfProgramText !== '';
   }
 
-  // The actions below open flows that join the dashboard later.
-
-  showFilter(): void {
-    notYet('the body-index filter');
+  /** The filter of shown indexes over a copy of the rows; a saved choice replaces the rows and is stored. */
+  async showFilter(): Promise<void> {
+    const saved = await Utils.showFilter(
+      this.langDashboard,
+      this.langCommon,
+      HealthIndexModel.cloneHealIndexList(this.listHealthIndex),
+    );
+    if (!saved || !this.shown) return;
+    const listFilter = saved.map((row) => ({ id: row.id, isShow: row.isShow }));
+    runInAction(() => {
+      this.listHealthIndex = HealthIndexModel.cloneHealIndexList(saved);
+      this.listFilter = listFilter;
+    });
+    void StorageKeys.listFilter.write(listFilter);
   }
 
-  changeHealthIndex({ key, index }: { key: unknown; index: number }): void {
+  /**
+   * In edit mode, the one-value edit of row `index`. The typed value is kept the English way
+   * ("65,5" → "65.5"); a new weight asks for the BMI when the user's height is known.
+   */
+  async changeHealthIndex({ key, index }: { key: unknown; index: number }): Promise<void> {
     if (!this.isEdit) return;
-    notYet(`the edit of index ${asTextOrEmpty(key)} (row ${index})`);
+    const row = this.listHealthIndex[index];
+    if (!row) return;
+    const typed = await Utils.showTextFieldChange(
+      langText(this.langCommon, 'CANCEL'),
+      asTextOrEmpty(key),
+      row.title ?? '',
+      // The dialog reads a comma as the decimal one, so the shown thousands commas are left out.
+      withoutGrouping(row.valueCurrent),
+      langText(this.langCommon, 'YES'),
+      { icon: row.avatar ? hostedImageUrl(row.avatar) : '', unit: row.unit ?? '' },
+    );
+    if (typed === undefined || typed === '' || !this.shown || this.listHealthIndex[index] !== row) return;
+    const value = normalizeBodyIndex(typed);
+    if (value === '') return;
+    runInAction(() => {
+      row.valueCurrent = value;
+      this.listHealthIndex = [...this.listHealthIndex];
+    });
+    const height = this.storedHeight();
+    if (row.isWeight && height !== null) void this.getBMIIndex(height, value);
   }
 
-  submit(): void {
-    notYet('saving the day');
+  /**
+   * The BMI of a weight, under the loading indicator: every BMI row takes the server's answer. Only
+   * the latest request's answer counts, and only while a weight row still holds `weight`.
+   */
+  async getBMIIndex(height: unknown, weight: string): Promise<void> {
+    const serial = ++this.bmiRequests;
+    await this.request(
+      () =>
+        this.apiServiceRepository.getBMIIndex(
+          { height: asTextOrEmpty(height), weight: withoutGrouping(weight), userId: this.userId },
+          this.langType,
+        ),
+      (answer) => {
+        const current = this.listHealthIndex.some((row) => row.isWeight && row.valueCurrent === weight);
+        if (serial !== this.bmiRequests || !current) return;
+        const bmi = asTextOrEmpty(answer.data);
+        this.whenShown(() => {
+          for (const row of this.listHealthIndex) if (row.isBmi) row.valueCurrent = bmi;
+          this.listHealthIndex = [...this.listHealthIndex];
+        });
+      },
+      { loadingText: langText(this.langCommon, 'LOADING'), fixedRefusal: true },
+    );
   }
 
-  handleChooseDateStart(): void {
+  /** SAVE: the day is sent when at least one value is other than "" and "0"; else the refusal, still in edit mode. */
+  async submit(): Promise<void> {
+    if (this.listHealthIndex.some((row) => row.valueCurrent !== '' && row.valueCurrent !== '0')) {
+      await this._addTraining();
+      return;
+    }
+    const texts = failureTexts(this.langCommon);
+    await handleError(langText(this.langCommon, 'OK'), langText(this.langDashboard, 'empty_body_index'), texts.error);
+  }
+
+  /**
+   * Sends the shown day: every row's value under its slug, hidden rows included, without the
+   * thousands commas. Edit mode ends first, whatever the answer; an accepted day reloads the
+   * calendar and the day.
+   */
+  async _addTraining(): Promise<void> {
+    if (!this.shown) return;
+    runInAction(() => {
+      this.isEdit = false;
+    });
+    const values: Record<string, string> = {};
+    for (const row of this.listHealthIndex) if (row.slug !== null) values[row.slug] = withoutGrouping(row.valueCurrent);
+    const date = this.dateSelected;
+    await this.request(
+      () =>
+        this.apiServiceRepository.addTraining(
+          this.userId,
+          DashboardController.convertDate(date),
+          values,
+          this.langType,
+        ),
+      () => this.reloadDay(),
+      { loadingText: langText(this.langCommon, 'LOADING') },
+    );
+  }
+
+  /** The restart warning's question; yes opens the choice of the new start date. */
+  async handleChooseDateStart(): Promise<void> {
     if (!this.showsRestartWarning) return;
-    notYet('the programme restart');
+    const yes = await Utils.showQuestionSave(
+      langText(this.langCommon, 'no').toUpperCase(),
+      langText(this.langCommon, 'messageUpdateStartdate'),
+      langText(this.langCommon, 'YES').toUpperCase(),
+    );
+    if (yes && this.shown) await this.chooseStartDate();
+  }
+
+  /** The new start date, from 1900-01-01 to today, the current start preselected; a picked date is checked. */
+  async chooseStartDate(): Promise<void> {
+    const selectedDate = readDate(this.firstDate, SENT) ?? startOfDay(new Date());
+    const picked = await Utils.showDatePickerCustom(this.langCommon, { firstDate: EARLIEST_START, selectedDate });
+    if (!picked || !this.shown) return;
+    await this.checkToShowUpBodyIndexDialog(format(picked, 'dd'), format(picked, 'MM'), format(picked, 'yyyy'));
+  }
+
+  /**
+   * The server checks the new start date. Passed: the start moves. Its question: OK asks for the
+   * start day's indexes (the dialog sends them with the new start), skip moves the start without them.
+   */
+  async checkToShowUpBodyIndexDialog(day: string, month: string, year: string): Promise<void> {
+    const map = this.startDayMap(day, month, year, 1);
+    await this.request(
+      () => this.apiServiceRepository.checkTrainingDay({ ...map }, this.langType),
+      () => this.updateStartDate(day, month, year, 1),
+      {
+        loadingText: langText(this.langCommon, 'LOADING'),
+        onQuestion: async (answer) => {
+          if (await this.askStartDayQuestion(answer)) {
+            if (await editBodyIndexModal(map)) this.restarted(day, month, year);
+          } else if (this.shown) {
+            await this.updateStartDate(day, month, year, 2);
+          }
+        },
+      },
+    );
+  }
+
+  /** Moves the programme's start ("type" 1, or 2 when the start day's indexes were skipped). */
+  async updateStartDate(day: string, month: string, year: string, type: 1 | 2): Promise<void> {
+    const map = this.startDayMap(day, month, year, type);
+    await this.request(
+      () => this.apiServiceRepository.updateStartDay({ ...map }, this.langType),
+      () => this.restarted(day, month, year),
+      {
+        loadingText: langText(this.langCommon, 'LOADING'),
+        onQuestion: async (answer) => {
+          if ((await this.askStartDayQuestion(answer)) && (await editBodyIndexModal(map))) {
+            this.restarted(day, month, year);
+          }
+        },
+      },
+    );
   }
 
   handleShare(): void {
@@ -595,6 +753,44 @@ export class DashboardViewState {
     return Utils.showSingleImageModal(title, hostedImageUrl(url));
   }
 
+  /** The start-date request: always the signed-in user's programme. */
+  private startDayMap(day: string, month: string, year: string, type: 1 | 2): StartDayMap {
+    return { userId: asTextOrEmpty(this.userData?.id), vexaDay: day, vexaMonth: month, vexaYear: year, type };
+  }
+
+  /** The server's question about the start day: true for OK (enter the indexes), false for skip. */
+  private async askStartDayQuestion(answer: JsonMap): Promise<boolean> {
+    const ok = await Utils.showQuestionSave(
+      langText(this.langCommon, 'skip'),
+      asTextOrEmpty(answer.message),
+      langText(this.langCommon, 'OK'),
+    );
+    return ok === true;
+  }
+
+  /** The programme has restarted: out of edit mode, the new start day shown and loaded again. */
+  private restarted(day: string, month: string, year: string): void {
+    if (!this.shown) return;
+    runInAction(() => {
+      this.isEdit = false;
+      this.dateSelected = `${day}/${month}/${year}`;
+    });
+    this.reloadDay();
+  }
+
+  /** After a change of the records: the calendar and the shown day again. */
+  private reloadDay(): void {
+    void this.readDefaultHealthIndex(true);
+    void this.readHealthIndex(this.dateSelected);
+  }
+
+  /** The signed-in user's height, when the stored record has one. */
+  private storedHeight(): unknown {
+    const properties = this.userData?.properties;
+    const height = isMapLike(properties) ? properties.height : undefined;
+    return height === undefined || height === null || asTextOrEmpty(height) === '' ? null : height;
+  }
+
   /**
    * The indexes with the stored filter applied: an entry sets `isShow` of the index with its id (a
    * later entry wins). With nothing stored and `write`, the list's own entries become the filter
@@ -625,14 +821,15 @@ export class DashboardViewState {
   }
 
   /**
-   * A request of this screen: no loading indicator (the page shows its own), failures reported with
-   * the screen's texts (a refusal without a message with the fixed failure text), and nothing at all
-   * once the screen has gone. An answer that cannot be read is reported as a failure. Gives the
-   * reported message, or null when there was none.
+   * A request of this screen: by default no loading indicator (the page shows its own), failures
+   * reported with the screen's texts (a refusal with the server's message, or the fixed failure
+   * text when it has none), and nothing at all once the screen has gone. An answer that cannot be
+   * read is reported as a failure. Gives the reported message, or null when there was none.
    */
   private async request(
     call: () => Promise<JsonMap | undefined>,
-    onAnswer: (answer: JsonMap) => void,
+    onAnswer: (answer: JsonMap) => unknown,
+    options: RequestOptions = {},
   ): Promise<string | null> {
     const texts = failureTexts(this.langCommon);
     let failure: string | null = null;
@@ -641,8 +838,9 @@ export class DashboardViewState {
       return this.shown ? handleError(texts.cancel, message, texts.error) : undefined;
     };
     const outcome = await runRequest({
-      loadingText: null,
+      loadingText: options.loadingText ?? null,
       texts,
+      questionCodes: options.onQuestion ? [3] : undefined,
       call: async () => {
         try {
           const answer = await call();
@@ -652,17 +850,18 @@ export class DashboardViewState {
           throw error;
         }
       },
-      onAnswer: (answer) => {
+      onAnswer: async (answer) => {
         try {
-          onAnswer(answer);
+          await onAnswer(answer);
         } catch (error) {
           if (!(error instanceof TypeError) && !(error instanceof RangeError)) throw error;
           console.error('An answer of the dashboard could not be read:', error);
           return report(texts.errorMessage);
         }
       },
+      onQuestion: (answer) => (this.shown ? options.onQuestion?.(answer) : undefined),
       onNoAnswer: () => report(texts.errorMessage),
-      onRefusal: (answer) => report(refusalMessage(answer, texts)),
+      onRefusal: (answer) => report(options.fixedRefusal ? texts.errorMessage : refusalMessage(answer, texts)),
     });
     return outcome.status === 'failed' ? texts.errorMessage : failure;
   }

@@ -76,7 +76,7 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
             data-testid="dashboard-restart"
             aria-label={state.endOfProgramText}
             title={state.endOfProgramText}
-            onClick={() => state.handleChooseDateStart()}
+            onClick={() => void state.handleChooseDateStart()}
           >
             <IonIcon icon={alert} aria-hidden="true" style={{ fontSize: '16px' }} />
           </button>
@@ -110,14 +110,14 @@ const DashboardContent = observer(function DashboardContent({ state }: { state: 
         hideControls={state.isConsultant}
         tourKey={tourKeys?.[2]}
         isTodayRecorded={state.isTodayRecorded}
-        onFilter={() => state.showFilter()}
+        onFilter={() => void state.showFilter()}
       />
       <BodyIndexInfoWidget
         list={state.listHealthIndex}
         colorOf={(args) => state.changeColorValueOld(args)}
-        onEdit={(args) => state.changeHealthIndex(args)}
+        onEdit={(args) => void state.changeHealthIndex(args)}
         isEdit={state.isEdit}
-        onSave={() => state.submit()}
+        onSave={() => void state.submit()}
         onTapRow={(position) => void state.onTapRow(position)}
         physicalIndexPrivacy={state.privacyValue('physicalIndex')}
         common={state.langCommon}

@@ -1,0 +1,231 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import type { FormValue } from '@/app/data/provider/rest-api-client';
+import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
+import type { Answer } from '@/app/data/repository/repository';
+import { StorageKeys } from '@/app/data/storage/storage-keys';
+import { HealthIndexModel } from '@/app/models/health-index-model';
+import { isJsonMap, type JsonMap } from '@/app/models/json';
+import { asTextOrEmpty, isMapLike, jsonToNumber } from '@/app/models/json-readers';
+import { TextInputController } from '@/app/models/text-input-controller';
+import { langText, sectionOf } from '@/app/utils/lang-texts';
+import { failureTexts, runRequest } from '@/app/utils/request';
+import { handleError, showQuestionSave } from '@/app/utils/standard-dialogs';
+import { Controller } from '@/platform/state';
+import { withDecimalPoint } from './body-index-value';
+
+/** How long the weight must rest before the BMI is asked for. */
+export const BMI_WAIT_MS = 400;
+
+/** The caller's start-day request: "userId", "vexaDay", "vexaMonth", "vexaYear", "type" and what else it sends. */
+export type StartDayMap = Readonly<Record<string, FormValue>>;
+
+export interface BodyIndexModalOptions {
+  /** Whose indexes the rows are (by default the signed-in user's). */
+  rowsUserId?: string;
+  /** Sends SAVE's map (by default as act "profile" plus "update_startvexa"). */
+  send?: (repository: ApiServiceRepository, map: Record<string, FormValue>, lang: string) => Promise<Answer>;
+}
+
+const defaultSend: NonNullable<BodyIndexModalOptions['send']> = (repository, map, lang) =>
+  repository.updateStartDay(map, lang);
+
+/**
+ * The start day's body indexes: one empty row per index of the user, the BMI row filled by the
+ * server while the weight is typed, and SAVE, which sends the values with the caller's start-day
+ * request. Only the latest BMI answer counts, and only while the weight still holds what was sent;
+ * once the dialog has closed nothing more is sent or shown.
+ */
+export class EditBodyIndexModalController extends Controller {
+  listHealthIndex: HealthIndexModel[] = [];
+  userData: JsonMap | null = null;
+  langType = 'en';
+  langCommon: JsonMap = {};
+  /** Closes the dialog with true; set by the dialog. */
+  onAccepted: () => void = () => {};
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the BMI requests, so that only the latest one's answer is applied. */
+  private bmiRequests = 0;
+
+  constructor(
+    readonly apiRepository: ApiServiceRepository,
+    private readonly options: BodyIndexModalOptions = {},
+  ) {
+    super();
+    makeObservable(this, { listHealthIndex: observableRef, resetError: action });
+  }
+
+  override onInit(): void {
+    this._initData();
+    void this._readTraining();
+  }
+
+  override onClose(): void {
+    this.cancelWait();
+  }
+
+  _initData(): void {
+    this.userData = StorageKeys.userData.read() ?? null;
+    this.langType = StorageKeys.langType.read() ?? 'en';
+    this.langCommon = sectionOf(StorageKeys.lang.read(), 'COMMON');
+  }
+
+  /** The rows: the user's indexes, each with an empty field. A failure leaves the dialog without rows. */
+  async _readTraining(): Promise<void> {
+    const userId = this.options.rowsUserId ?? asTextOrEmpty(this.userData?.id);
+    await runRequest({
+      loadingText: null,
+      texts: failureTexts(this.langCommon),
+      call: () => this.apiRepository.readTraining(userId, null, this.langType),
+      onAnswer: (answer) => {
+        if (this.isClosed) return;
+        const data = isJsonMap(answer.data) ? answer.data : {};
+        const entries = Array.isArray(data.healthIndex) ? data.healthIndex : [];
+        const rows = entries
+          .filter(isMapLike)
+          .map((entry) => HealthIndexModel.fromJson(0, entry, { controller: new TextInputController() }));
+        this.setRows(rows);
+      },
+    });
+  }
+
+  /** The text of row `index` changed. */
+  resetError(index: number): void {
+    const row = this.listHealthIndex[index];
+    if (!row) return;
+    row.error = '';
+    if (row.isWeight) {
+      this.cancelWait();
+      if (this.textOf(row) === '') {
+        // Without a weight there is no BMI, and none is asked for.
+        this.bmiRequests++;
+        for (const bmi of this.bmiRows()) bmi.controller?.setText('');
+      } else {
+        this.debounce = setTimeout(() => this.waitEnded(), BMI_WAIT_MS);
+      }
+    }
+    this.update();
+  }
+
+  /** Asks the server for the BMI of `weight` (as typed; a decimal comma goes as a point). */
+  async getBMIIndex(height: unknown, weight: string): Promise<void> {
+    const serial = ++this.bmiRequests;
+    const current = () => !this.isClosed && serial === this.bmiRequests && this.weightText() === weight;
+    const texts = failureTexts(this.langCommon);
+    const report = () => (current() ? handleError(texts.cancel, texts.errorMessage, texts.error) : undefined);
+    await runRequest({
+      loadingText: null,
+      texts,
+      call: async () => {
+        try {
+          return await this.apiRepository.getBMIIndex(
+            {
+              height: asTextOrEmpty(height),
+              weight: withDecimalPoint(weight),
+              userId: asTextOrEmpty(this.userData?.id),
+            },
+            this.langType,
+          );
+        } catch {
+          // Reported below as no answer, unless a newer weight has made it moot.
+          return undefined;
+        }
+      },
+      onAnswer: (answer) => {
+        if (!current()) return;
+        const data = answer.data;
+        const empty = data === undefined || data === null || asTextOrEmpty(data) === '' || jsonToNumber(data) === 0;
+        for (const bmi of this.bmiRows()) bmi.controller?.setText(empty ? '' : asTextOrEmpty(data));
+        this.update();
+      },
+      onRefusal: report,
+      onNoAnswer: report,
+    });
+  }
+
+  /**
+   * SAVE: at least one value other than "" and "0", else the "empty_body_index" report. Sends each
+   * row's value under its slug (0 for an empty row, a decimal comma as a point) with `map` over
+   * them; closes the dialog with true when the server accepts. When the server asks its question,
+   * "skip" sends the start day again with "type" 2 and no values, and OK keeps the dialog for
+   * another SAVE.
+   */
+  async handleSave(map: StartDayMap): Promise<void> {
+    const texts = failureTexts(this.langCommon);
+    if (!this.listHealthIndex.some((row) => !['', '0'].includes(this.textOf(row)))) {
+      await handleError(langText(this.langCommon, 'OK'), langText(this.langCommon, 'empty_body_index'), texts.error);
+      return;
+    }
+    const fields: Record<string, FormValue> = {};
+    for (const row of this.listHealthIndex) {
+      if (row.slug === null) continue;
+      const text = this.textOf(row);
+      fields[row.slug] = text === '' ? 0 : withDecimalPoint(text);
+    }
+    Object.assign(fields, map);
+    await runRequest({
+      loadingText: langText(this.langCommon, 'LOADING'),
+      texts,
+      questionCodes: [3],
+      call: () => this.send(fields),
+      onAnswer: () => this.onAccepted(),
+      onQuestion: async (answer) => {
+        const skip = await showQuestionSave(
+          langText(this.langCommon, 'skip'),
+          asTextOrEmpty(answer.message),
+          langText(this.langCommon, 'OK'),
+        );
+        if (skip === undefined && !this.isClosed) await this.skipValues(map);
+      },
+    });
+  }
+
+  /** The start day without its values ("type" 2). */
+  private async skipValues(map: StartDayMap): Promise<void> {
+    await runRequest({
+      loadingText: langText(this.langCommon, 'LOADING'),
+      texts: failureTexts(this.langCommon),
+      call: () => this.send({ ...map, type: 2 }),
+      onAnswer: () => this.onAccepted(),
+    });
+  }
+
+  private send(fields: Record<string, FormValue>): Promise<Answer> {
+    return (this.options.send ?? defaultSend)(this.apiRepository, fields, this.langType);
+  }
+
+  /** The wait after the last weight change has ended: the BMI, when the height is known. */
+  private waitEnded(): void {
+    this.debounce = undefined;
+    if (this.isClosed) return;
+    const properties = this.userData?.properties;
+    const height = isMapLike(properties) ? properties.height : undefined;
+    const weight = this.weightText();
+    if (height === undefined || height === null || asTextOrEmpty(height) === '' || weight === '') return;
+    void this.getBMIIndex(height, weight);
+  }
+
+  private cancelWait(): void {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = undefined;
+  }
+
+  private setRows(rows: HealthIndexModel[]): void {
+    runInAction(() => {
+      this.listHealthIndex = rows;
+    });
+    this.update();
+  }
+
+  private textOf(row: HealthIndexModel): string {
+    return row.controller?.text ?? '';
+  }
+
+  private weightText(): string {
+    const weight = this.listHealthIndex.find((row) => row.isWeight);
+    return weight ? this.textOf(weight) : '';
+  }
+
+  private bmiRows(): HealthIndexModel[] {
+    return this.listHealthIndex.filter((row) => row.isBmi);
+  }
+}

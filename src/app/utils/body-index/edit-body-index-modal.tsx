@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { AppColors } from '@/app/constants/app-colors';
+import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
+import { TextFieldCustom } from '@/app/global_widgets/text-field-custom';
+import { hostedImageUrl } from '@/app/utils/image-host';
+import { langText } from '@/app/utils/lang-texts';
+import { navigation, useRoute } from '@/platform/navigation';
+import { locator, useController } from '@/platform/state';
+import { bodyIndexFilter } from './body-index-value';
+import { withDialogController } from './dialog-controller';
+import {
+  type BodyIndexModalOptions,
+  EditBodyIndexModalController,
+  type StartDayMap,
+} from './edit-body-index-modal-controller';
+import './body-index-dialogs.css';
+
+export interface ItemBodyIndexWidgetProps {
+  /** The index's icon address; none when "". */
+  icon: string;
+  title: string;
+  unit?: string | null;
+  /** The row's position in the controller's list. */
+  index: number;
+}
+
+/** One row of the start day's indexes: name, field (the BMI row's is disabled) and unit. */
+export const ItemBodyIndexWidget = observer(function ItemBodyIndexWidget({
+  icon,
+  title,
+  unit,
+  index,
+}: ItemBodyIndexWidgetProps) {
+  const controller = useController(EditBodyIndexModalController);
+  const row = controller.listHealthIndex[index];
+  if (!row?.controller) return null;
+  return (
+    <div className="bid-row" data-testid="start-day-row">
+      <div style={{ height: '10px' }} />
+      <div className="bid-row-line">
+        <div className="bid-row-label" style={{ flex: 2 }}>
+          {icon !== '' && <img src={icon} alt="" />}
+          <span>{title}</span>
+        </div>
+        <div style={{ flex: 2, minWidth: 0 }}>
+          <TextFieldCustom
+            textInput={row.controller}
+            keyboardType="decimal"
+            inputFilter={bodyIndexFilter}
+            counter={false}
+            maxLines={1}
+            enabled={!row.isBmi}
+            label={title}
+            onChanged={() => controller.resetError(index)}
+          />
+        </div>
+        <div style={{ flex: 1, fontSize: '12px', textAlign: 'center' }}>{unit ?? ''}</div>
+      </div>
+      <div style={{ height: '3px' }} />
+    </div>
+  );
+});
+
+const palette = { '--bid-accent': AppColors.orange.css } as CSSProperties;
+
+const BodyIndexDialog = observer(function BodyIndexDialog({ map }: { map: StartDayMap }) {
+  const route = useRoute();
+  const controller = useController(EditBodyIndexModalController);
+  const common = controller.langCommon;
+  return (
+    <div className="bid-dialog" style={palette} data-testid="start-day-dialog">
+      <div className="bid-scroll">
+        <h2 className="bid-title bid-accent-title" style={{ textAlign: 'start' }}>
+          {langText(common, 'bodyIndex')}
+        </h2>
+        {controller.listHealthIndex.map((row, position) => (
+          <ItemBodyIndexWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are loaded once and keep their order
+            key={position}
+            icon={row.avatar ? hostedImageUrl(row.avatar) : ''}
+            title={row.title ?? ''}
+            unit={row.unit}
+            index={position}
+          />
+        ))}
+        <div style={{ height: '10px' }} />
+      </div>
+      <div className="bid-actions">
+        <button type="button" className="bid-button bid-button-outline" onClick={() => route.close()}>
+          {langText(common, 'cancel')}
+        </button>
+        <button type="button" className="bid-button bid-button-filled" onClick={() => void controller.handleSave(map)}>
+          {langText(common, 'SAVE')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The start day's body indexes, on the top-level navigator; a tap outside leaves it open. `map` is
+ * the caller's start-day request, sent with the values. Gives true once the server has accepted
+ * them, nothing when the dialog was closed otherwise. A BMI wait still running at close is dropped.
+ */
+export function editBodyIndexModal(map: StartDayMap, options: BodyIndexModalOptions = {}): Promise<true | undefined> {
+  const controller = new EditBodyIndexModalController(locator.find(ApiServiceRepository), options);
+  return withDialogController(EditBodyIndexModalController, controller, () => {
+    const entry = navigation.showDialog<true>(<BodyIndexDialog map={map} />, {
+      dismissible: false,
+      label: langText(controller.langCommon, 'bodyIndex') || undefined,
+    });
+    controller.onAccepted = () => entry.close(true);
+    return entry;
+  });
+}

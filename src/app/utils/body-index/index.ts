@@ -1,0 +1,20 @@
+// The body-index dialogs the dashboards and the profile share, and the one filter of typed values.
+export {
+  BODY_INDEX_PATTERN,
+  bodyIndexFilter,
+  bodyIndexNumber,
+  normalizeBodyIndex,
+  withDecimalPoint,
+  withoutGrouping,
+} from './body-index-value';
+export { editBodyIndexModal, ItemBodyIndexWidget } from './edit-body-index-modal';
+export {
+  BMI_WAIT_MS,
+  type BodyIndexModalOptions,
+  EditBodyIndexModalController,
+  type StartDayMap,
+} from './edit-body-index-modal-controller';
+export { EditPhysicalIndexController } from './edit-physical-index-controller';
+export { FilterBodyIndexController } from './filter-body-index-controller';
+export { FilterBodyIndexList, showFilter } from './show-filter';
+export { showTextFieldChange, type TextFieldChangeOptions } from './show-text-field-change';
