@@ -33,7 +33,9 @@ const row = (page: Page, title: string) => tabDashboard(page).getByTestId('index
 
 /** Types `text` into the one-value edit of the row `title` and confirms it. */
 async function enterValue(page: Page, title: string, text: string) {
-  await tabDashboard(page).getByRole('button', { name: title, exact: true }).click();
+  // A row is named by its title followed by its value and trend.
+  const name = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+  await tabDashboard(page).getByRole('button', { name }).click();
   const dialog = page.getByTestId('value-dialog');
   await dialog.getByTestId('value-dialog-field').locator('input').fill(text);
   await dialog.getByRole('button', { name: 'YES' }).click();
