@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,7 +10,7 @@ import { DismissKeyboard } from '@/app/global_widgets/dismiss-keyboard';
 import { AppPages } from '@/app/routes/app-pages';
 import { main } from '@/app/start-up';
 import { device } from '@/platform/device/device';
-import { navigation, whenIdle } from '@/platform/navigation';
+import { navigation } from '@/platform/navigation';
 import { createPlatform } from '@/platform/platform';
 
 setupIonicReact({ mode: 'md' });
@@ -31,6 +32,10 @@ await main(platform, () => {
       </DismissKeyboard>,
     );
   }
-  // The other screens' code, fetched once the first screen is up, so that opening them is instant.
-  whenIdle(() => void AppPages.preload().catch(() => {}));
+  // The other screens' code, fetched one screen at a time once the start-up screen has made way for
+  // the first real one, so that it never competes with the code and requests that screen waits for.
+  when(
+    () => navigation.currentRoute !== AppPages.initial,
+    () => void AppPages.preloadInTurn(),
+  );
 });

@@ -1,4 +1,12 @@
-export { type LazyPage, lazyPage, whenIdle } from './lazy-page';
+export {
+  LazyBinding,
+  type LazyPage,
+  lazyPage,
+  lazyRoute,
+  preloadInTurn,
+  type RouteCode,
+  whenIdle,
+} from './lazy-page';
 export { closeTopRoute, isFirstRoute, type NavigateOptions, Navigation, navigation } from './navigation';
 export { Navigator, type NavigatorId, type OpenOptions, RouteEntry } from './navigator';
 export { NavigatorView, NestedNavigator, useMaybeRoute, useRoute } from './navigator-view';

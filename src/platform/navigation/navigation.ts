@@ -7,6 +7,7 @@ import {
   type OpenOptions,
   type RouteEntry,
 } from './navigator';
+import type { LazyPage } from './lazy-page';
 import type { OverlayContent, OverlayOptions, RouteResolver } from './route';
 
 export interface NavigateOptions extends OpenOptions {
@@ -24,6 +25,8 @@ export class Navigation implements NavigationHost {
   /** Length of every transition, in ms. */
   readonly duration = 300;
   private rootNavigator: Navigator | null = null;
+  /** What the navigation was last started with, for `restart`. */
+  private firstStart: { resolve: RouteResolver; initialName: string } | null = null;
   /** Nested navigators by id, in the order they were attached. */
   private readonly nested = observable.array<Navigator>([], { deep: false });
 
@@ -40,11 +43,30 @@ export class Navigation implements NavigationHost {
 
   /** Starts the top-level navigator on `initialName` (a fresh start drops any earlier stack). */
   start(resolve: RouteResolver, initialName: string, options: OpenOptions = {}): Navigator {
+    this.firstStart = { resolve, initialName };
     this.rootNavigator?.detach();
     const root = new Navigator(this, resolve);
     this.rootNavigator = root;
     root.attach(initialName, options);
     return root;
+  }
+
+  /** Closes every route and opens the app's first route again, as at its start. */
+  restart(): void {
+    const first = this.firstStart;
+    if (first) this.start(first.resolve, first.initialName);
+  }
+
+  /**
+   * Fetches the code of the named top-level route ahead of its opening, so that it opens drawn at
+   * once. Settles when the code is here, or could not be had (the route then tries at its opening).
+   */
+  preload(name: string): Promise<void> {
+    const page = this.rootNavigator?.resolve(name)?.page as Partial<LazyPage> | undefined;
+    return Promise.resolve(page?.preload?.()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   get root(): Navigator {
@@ -162,6 +184,7 @@ export class Navigation implements NavigationHost {
     this.rootNavigator?.detach();
     for (const nav of [...this.nested]) nav.detach();
     this.rootNavigator = null;
+    this.firstStart = null;
   }
 
   /** The latest nested navigator shown inside `page`. */

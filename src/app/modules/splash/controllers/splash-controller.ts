@@ -78,6 +78,10 @@ export class SplashController extends Controller {
     const lang = storedType ?? 'en';
     const deviceLanguage = (await this.device.locale()).split('_')[0] ?? '';
     const user = StorageKeys.userData.read();
+    const userId = user?.id;
+    const hasUser = userId !== undefined && userId !== null;
+    // Where the splash goes is known now: that screen's code is fetched while the requests run.
+    void navigation.preload(hasUser ? '/home' : '/login');
     const properties = user?.properties;
     const rawCountry = isJsonMap(properties) ? properties.country : undefined;
     const country = rawCountry === undefined || rawCountry === null ? '' : String(rawCountry);
@@ -122,13 +126,12 @@ export class SplashController extends Controller {
     const texts = isJsonMap(common) ? common : {};
     if (!storedConfig) return;
 
-    const userId = user?.id;
-    const hasUser = userId !== undefined && userId !== null;
     if (this.openedFromPush && hasUser) {
-      navigation.removeAllAndOpen('/home', { arguments: this.launchPush });
+      await this.clearAndOpen('/home', this.launchPush);
       return;
     }
     if (!hasUser) {
+      await navigation.preload('/login');
       navigation.replace('/login');
       return;
     }
@@ -142,20 +145,26 @@ export class SplashController extends Controller {
     }
     if (!refreshed) {
       await Utils.handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
-      navigation.removeAllAndOpen('/login');
+      await this.clearAndOpen('/login');
       return;
     }
     if (!jsonEquals(refreshed.error, 0)) {
       await Utils.handleError('Cancel', text(refreshed.message), 'Error!');
-      navigation.removeAllAndOpen('/login');
+      await this.clearAndOpen('/login');
       return;
     }
     if (storedConfig.maintenance_status === '1') {
-      navigation.removeAllAndOpen('/maintenance');
+      await this.clearAndOpen('/maintenance');
       return;
     }
     const data = refreshed.data;
     if (isJsonMap(data)) void StorageKeys.userData.write(data);
-    navigation.removeAllAndOpen('/home');
+    await this.clearAndOpen('/home');
+  }
+
+  /** Clears the stack and opens `name` once its code is here, so that its screen is drawn at once. */
+  private async clearAndOpen(name: string, args?: unknown): Promise<void> {
+    await navigation.preload(name);
+    navigation.removeAllAndOpen(name, { arguments: args });
   }
 }
