@@ -34,8 +34,5 @@ await main(platform, () => {
   }
   // The other screens' code, fetched one screen at a time once the start-up screen has made way for
   // the first real one, so that it never competes with the code and requests that screen waits for.
-  when(
-    () => navigation.currentRoute !== AppPages.initial,
-    () => void AppPages.preloadInTurn(),
-  );
+  void when(() => navigation.currentRoute !== AppPages.initial).then(() => AppPages.preloadInTurn());
 });

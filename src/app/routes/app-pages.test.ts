@@ -72,7 +72,7 @@ describe('AppPages', () => {
     }
   });
 
-  it('holds no code but the first route\'s until loaded, then gives every route a binding of its own kind', async () => {
+  it("holds no code but the first route's until loaded, then gives every route a binding of its own kind", async () => {
     const loaded = AppPages.routes.filter((route) => bindingKind(route.binding) !== undefined);
     expect(loaded.map((route) => route.name)).toEqual([AppPages.initial]);
     await AppPages.preload();

@@ -1,6 +1,7 @@
 export {
   LazyBinding,
   type LazyPage,
+  lazyComponent,
   lazyPage,
   lazyRoute,
   preloadInTurn,

@@ -44,32 +44,52 @@ class CodeLoader<T> {
   }
 }
 
+/** Draws what `attempt` gives once it is here (until then, the nearest suspense fallback). */
+function Waiting<T, P extends object>({
+  attempt,
+  pick,
+  props,
+}: {
+  attempt: Promise<T>;
+  pick: (loaded: T) => ComponentType<P>;
+  props: P;
+}) {
+  const Loaded = pick(use(attempt));
+  return <Loaded {...props} />;
+}
+
 /**
- * The page component of code that loads at first use. Code already here is drawn at once; else
- * the page waits for it, each mount with the attempt it started (a failed attempt reaches the
- * route's error boundary rather than starting another one at each render; the boundary's retry
- * mounts the page again, which tries again).
+ * A component whose code loads at first use. Code already here is drawn at once; else the component
+ * waits for it, each mount with the attempt it started (a failed attempt reaches the nearest error
+ * boundary rather than starting another one at each render; mounting it again tries again).
  */
-function pageOf<T>(loader: CodeLoader<T>, pick: (loaded: T) => ComponentType): LazyPage {
-  function Waiting({ attempt }: { attempt: Promise<T> }) {
-    const Screen = pick(use(attempt));
-    return <Screen />;
-  }
-  // biome-ignore lint/correctness/noComponentHookFactories: one component per route, made once when the route table is built
-  function Page() {
-    // Chosen once per mount, so that the screen is not drawn anew when its code arrives.
+function loadedAtFirstUse<T, P extends object>(
+  loader: CodeLoader<T>,
+  pick: (loaded: T) => ComponentType<P>,
+): ComponentType<P> & { preload(): Promise<unknown> } {
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per piece of code, made once
+  function AtFirstUse(props: P) {
+    // Chosen once per mount, so that what is drawn is not drawn anew when its code arrives.
     const [attempt] = useState(() => (loader.loaded === undefined ? loader.fetch() : null));
     if (!attempt) {
-      const Screen = pick(loader.loaded as T);
-      return <Screen />;
+      const Loaded = pick(loader.loaded as T);
+      return <Loaded {...props} />;
     }
     return (
       <Suspense fallback={null}>
-        <Waiting attempt={attempt} />
+        <Waiting attempt={attempt} pick={pick} props={props} />
       </Suspense>
     );
   }
-  return Object.assign(Page, { preload: () => loader.fetch() });
+  return Object.assign(AtFirstUse, { preload: () => loader.fetch() });
+}
+
+/** A component of its own module, loaded when it is first drawn (or earlier, through `preload`). */
+export function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> & { preload(): Promise<unknown> } {
+  return loadedAtFirstUse(new CodeLoader(load), pick);
 }
 
 /**
@@ -77,7 +97,7 @@ function pageOf<T>(loader: CodeLoader<T>, pick: (loaded: T) => ComponentType): L
  * stays out of what the first screen waits for. `preload` fetches it ahead.
  */
 export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
-  return pageOf(new CodeLoader(load), pick);
+  return loadedAtFirstUse(new CodeLoader(load), pick);
 }
 
 /**
@@ -125,7 +145,7 @@ export function lazyRoute(load: () => Promise<RouteCode>): Required<Pick<RouteDe
   let binding: LazyBinding | undefined;
   const loader = new CodeLoader(load, () => binding?.arrived());
   binding = new LazyBinding(loader);
-  return { page: pageOf(loader, (code) => code.page), binding };
+  return { page: loadedAtFirstUse(loader, (code) => code.page), binding };
 }
 
 /** Runs `fn` when the browser is idle (or soon, where it cannot tell). */

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { LazyPage } from './lazy-page';
 import {
   type NavigationHost,
   Navigator,
@@ -7,7 +8,6 @@ import {
   type OpenOptions,
   type RouteEntry,
 } from './navigator';
-import type { LazyPage } from './lazy-page';
 import type { OverlayContent, OverlayOptions, RouteResolver } from './route';
 
 export interface NavigateOptions extends OpenOptions {

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '@/app/models/json';
 import { jsonEquals } from '@/app/models/json-readers';
 import { appLocale } from '@/app/services/app-locale';
 import { GlobalService } from '@/app/services/global-service';
-import { Utils } from '@/app/utils/utils';
+import { handleError } from '@/app/utils/standard-dialogs';
 import { navigation } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
 
@@ -95,13 +95,13 @@ export class SplashController extends Controller {
         this.repository.getLang('th'),
       ]);
     } catch {
-      await Utils.handleError('Cancel', 'Error! Please try again later', 'Error!');
+      await handleError('Cancel', 'Error! Please try again later', 'Error!');
       return;
     }
     const [config, en, vi, th] = answers;
     // An empty answer is no better than a failed one: keep what the last start stored.
     if (!config || !en || !vi || !th) {
-      await Utils.handleError('Cancel', 'Error! Please try again later', 'Error!');
+      await handleError('Cancel', 'Error! Please try again later', 'Error!');
       return;
     }
     void StorageKeys.config.write(config);
@@ -140,16 +140,16 @@ export class SplashController extends Controller {
     try {
       refreshed = await this.repository.getInfoUser(String(userId), lang, this.globalService.fcmToken);
     } catch {
-      await Utils.handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
+      await handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
       return;
     }
     if (!refreshed) {
-      await Utils.handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
+      await handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
       await this.clearAndOpen('/login');
       return;
     }
     if (!jsonEquals(refreshed.error, 0)) {
-      await Utils.handleError('Cancel', text(refreshed.message), 'Error!');
+      await handleError('Cancel', text(refreshed.message), 'Error!');
       await this.clearAndOpen('/login');
       return;
     }
