@@ -6,11 +6,13 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { AppRoot } from '@/app/app-root';
+import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { DismissKeyboard } from '@/app/global_widgets/dismiss-keyboard';
 import { AppPages } from '@/app/routes/app-pages';
 import { main } from '@/app/start-up';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { device } from '@/platform/device/device';
-import { navigation } from '@/platform/navigation';
+import { navigation, setErrorTexts } from '@/platform/navigation';
 import { createPlatform } from '@/platform/platform';
 
 setupIonicReact({ mode: 'md' });
@@ -20,6 +22,12 @@ if (import.meta.env.MODE === 'test') {
   const { installTestProbe } = await import('@/app/test-probe');
   installTestProbe(platform);
 }
+
+// A screen that failed to draw says so in the user's language where the language map has the texts.
+setErrorTexts(() => {
+  const common = sectionOf(StorageKeys.lang.read(), 'COMMON');
+  return { title: textOf(common.ERROR), message: textOf(common.ERROR_MESSAGE) };
+});
 
 await main(platform, () => {
   navigation.start((name) => AppPages.find(name), AppPages.initial);

@@ -1,3 +1,4 @@
+export { ErrorBoundary, type ErrorTexts, setErrorTexts } from './error-boundary';
 export {
   LazyBinding,
   type LazyPage,
