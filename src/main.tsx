@@ -1,16 +1,19 @@
 import { setupIonicReact } from '@ionic/react';
+import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { AppRoot } from '@/app/app-root';
+import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { DismissKeyboard } from '@/app/global_widgets/dismiss-keyboard';
 import { AppPages } from '@/app/routes/app-pages';
 import { settings } from '@/app/settings';
 import { main } from '@/app/start-up';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { device } from '@/platform/device/device';
-import { navigation, whenIdle } from '@/platform/navigation';
+import { navigation, setErrorTexts } from '@/platform/navigation';
 import { createPlatform } from '@/platform/platform';
 
 setupIonicReact({ mode: 'md' });
@@ -20,6 +23,12 @@ if (import.meta.env.MODE === 'test') {
   const { installTestProbe } = await import('@/app/test-probe');
   installTestProbe(platform);
 }
+
+// A screen that failed to draw says so in the user's language where the language map has the texts.
+setErrorTexts(() => {
+  const common = sectionOf(StorageKeys.lang.read(), 'COMMON');
+  return { title: textOf(common.ERROR), message: textOf(common.ERROR_MESSAGE) };
+});
 
 await main(platform, () => {
   navigation.start((name) => AppPages.find(name), AppPages.initial);
@@ -32,6 +41,7 @@ await main(platform, () => {
       </DismissKeyboard>,
     );
   }
-  // The other screens' code, fetched once the first screen is up, so that opening them is instant.
-  whenIdle(() => void AppPages.preload().catch(() => {}));
+  // The other screens' code, fetched one screen at a time once the start-up screen has made way for
+  // the first real one, so that it never competes with the code and requests that screen waits for.
+  void when(() => navigation.currentRoute !== AppPages.initial).then(() => AppPages.preloadInTurn());
 });

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { device } from '@/platform/device/device';
-import { NavigatorView, navigation } from '@/platform/navigation';
+import { ErrorBoundary, NavigatorView, navigation } from '@/platform/navigation';
 
 /** The application root: the top-level navigator's stack. */
 export const AppRoot = observer(function AppRoot() {
@@ -20,5 +20,11 @@ export const AppRoot = observer(function AppRoot() {
       </IonApp>
     );
   }
-  return <IonApp>{navigation.isStarted && <NavigatorView navigator={navigation.root} />}</IonApp>;
+  return (
+    <IonApp>
+      <ErrorBoundary onRestart={() => navigation.restart()}>
+        {navigation.isStarted && <NavigatorView navigator={navigation.root} />}
+      </ErrorBoundary>
+    </IonApp>
+  );
 });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TextInputController } from '@/app/models/text-input-controller';
@@ -57,11 +57,14 @@ describe('TextFieldCustom', () => {
   it('drops line breaks unless given another filter, even when it grows over lines', async () => {
     const plain = new TextInputController();
     const free = new TextInputController();
-    const { container } = render(
-      <>
-        <TextFieldCustom textInput={plain} multiLine label="Plain" />
-        <TextFieldCustom textInput={free} multiLine inputFilter={(text) => text} label="Free" />
-      </>,
+    // The multi-line field's code loads when it is first drawn.
+    const { container } = await act(async () =>
+      render(
+        <>
+          <TextFieldCustom textInput={plain} multiLine label="Plain" />
+          <TextFieldCustom textInput={free} multiLine inputFilter={(text) => text} label="Free" />
+        </>,
+      ),
     );
     await waitFor(() => expect(container.querySelectorAll('textarea')).toHaveLength(2));
     const [first, second] = container.querySelectorAll('textarea');

@@ -1,4 +1,4 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
@@ -6,6 +6,7 @@ import { Color } from '@/app/constants/color';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import type { FontWeight } from '@/app/global_styles/font-weight';
 import type { TextInputController } from '@/app/models/text-input-controller';
+import { lazyComponent } from '@/platform/navigation';
 import {
   type InputAction,
   type KeyboardType,
@@ -15,6 +16,12 @@ import {
   type TextFilter,
 } from './text-field-options';
 import './text-field-custom.css';
+
+// Few screens have fields of several lines: theirs loads with the first one drawn.
+const IonTextarea = lazyComponent(
+  () => import('./ion-textarea'),
+  (m) => m.IonTextarea,
+);
 
 export interface TextFieldCustomProps {
   /** The grey hint inside the empty field. */

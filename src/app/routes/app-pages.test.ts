@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { type Binding, LazyBinding } from '@/platform/navigation';
 import { AppPages } from './app-pages';
+
+/** The kind of binding a route runs; a route whose code loads at first use knows it once loaded. */
+function bindingKind(binding: Binding | undefined): string | undefined {
+  return binding instanceof LazyBinding ? binding.kind?.name : binding?.constructor.name;
+}
 
 /** Every name the route table may hold; routes join the table as their screens are built. */
 const names = [
@@ -66,8 +72,12 @@ describe('AppPages', () => {
     }
   });
 
-  it('gives every route a binding of its own kind', () => {
-    const kinds = AppPages.routes.map((route) => route.binding?.constructor.name);
+  it("holds no code but the first route's until loaded, then gives every route a binding of its own kind", async () => {
+    const loaded = AppPages.routes.filter((route) => bindingKind(route.binding) !== undefined);
+    expect(loaded.map((route) => route.name)).toEqual([AppPages.initial]);
+    await AppPages.preload();
+    const kinds = AppPages.routes.map((route) => bindingKind(route.binding));
     for (const [index, kind] of kinds.entries()) expect(kind, AppPages.routes[index]?.name).toMatch(/Binding$/);
+    expect(new Set(kinds).size).toBe(kinds.length);
   });
 });

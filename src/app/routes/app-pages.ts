@@ -1,19 +1,28 @@
-import { DashboardBinding } from '@/app/modules/dashboard/bindings/dashboard-binding';
-import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/forgot-password-binding';
-import { HomeBinding } from '@/app/modules/home/bindings/home-binding';
-import { LanguageSelectBinding } from '@/app/modules/language_select/bindings/language-select-binding';
-import { LoginBinding } from '@/app/modules/login/bindings/login-binding';
-import { MaintenanceBinding } from '@/app/modules/maintenance/bindings/maintenance-binding';
-import { PrivacySettingBinding } from '@/app/modules/privacy_setting/bindings/privacy-setting-binding';
-import { ResetPasswordBinding } from '@/app/modules/reset_password/bindings/reset-password-binding';
-import { SignUpBinding } from '@/app/modules/sign_up/bindings/sign-up-binding';
 import { SplashBinding } from '@/app/modules/splash/bindings/splash-binding';
 import { SplashView } from '@/app/modules/splash/views/splash-view';
-import { type LazyPage, lazyPage, type RouteDef, type RouteResolver, routeTable } from '@/platform/navigation';
+import {
+  type LazyPage,
+  lazyRoute,
+  preloadInTurn,
+  type RouteCode,
+  type RouteDef,
+  type RouteResolver,
+  routeTable,
+} from '@/platform/navigation';
+
+/** A route whose view and binding (and so its controllers) load together at its first opening. */
+function loadsAtFirstUse<V, B>(
+  view: () => Promise<V>,
+  binding: () => Promise<B>,
+  pick: (view: V, binding: B) => RouteCode,
+): Pick<RouteDef, 'page' | 'binding'> {
+  return lazyRoute(() => Promise.all([view(), binding()]).then(([v, b]) => pick(v, b)));
+}
 
 /**
- * The app's named routes: each name with its screen, its binding and how it enters. Screens other
- * than the first load their code when first opened, or ahead of that through `preload`.
+ * The app's named routes: each name with its screen, its binding and how it enters. Routes other
+ * than the first load their screen, binding and controllers when first opened, or ahead of that
+ * through `preload`.
  */
 export class AppPages {
   static readonly initial = '/splash';
@@ -27,83 +36,92 @@ export class AppPages {
       { name: '/splash', page: SplashView, binding: new SplashBinding() },
       {
         name: '/login',
-        page: lazyPage(
+        ...loadsAtFirstUse(
           () => import('@/app/modules/login/views/login-view'),
-          (m) => m.LoginView,
+          () => import('@/app/modules/login/bindings/login-binding'),
+          (v, b) => ({ page: v.LoginView, binding: b.LoginBinding }),
         ),
-        binding: new LoginBinding(),
       },
       {
         name: '/sign-up',
-        page: lazyPage(
+        ...loadsAtFirstUse(
           () => import('@/app/modules/sign_up/views/sign-up-view'),
-          (m) => m.SignUpView,
+          () => import('@/app/modules/sign_up/bindings/sign-up-binding'),
+          (v, b) => ({ page: v.SignUpView, binding: b.SignUpBinding }),
         ),
-        binding: new SignUpBinding(),
       },
       {
         name: '/forgot-password',
-        page: lazyPage(
+        ...loadsAtFirstUse(
           () => import('@/app/modules/forgot_password/views/forgot-password-view'),
-          (m) => m.ForgotPasswordView,
+          () => import('@/app/modules/forgot_password/bindings/forgot-password-binding'),
+          (v, b) => ({ page: v.ForgotPasswordView, binding: b.ForgotPasswordBinding }),
         ),
-        binding: new ForgotPasswordBinding(),
       },
       {
         name: '/reset-password',
-        page: lazyPage(
+        ...loadsAtFirstUse(
           () => import('@/app/modules/reset_password/views/reset-password-view'),
-          (m) => m.ResetPasswordView,
+          () => import('@/app/modules/reset_password/bindings/reset-password-binding'),
+          (v, b) => ({ page: v.ResetPasswordView, binding: b.ResetPasswordBinding }),
         ),
-        binding: new ResetPasswordBinding(),
       },
       {
         name: '/home',
-        page: lazyPage(
+        ...loadsAtFirstUse(
           () => import('@/app/modules/home/views/home-view'),
-          (m) => m.HomeView,
+          () => import('@/app/modules/home/bindings/home-binding'),
+          (v, b) => ({ page: v.HomeView, binding: b.HomeBinding }),
         ),
-        binding: new HomeBinding(),
       },
       {
         name: '/dashboard',
-        page: lazyPage(
+        ...loadsAtFirstUse(
           () => import('@/app/modules/dashboard/views/dashboard-view'),
-          (m) => m.DashboardView,
+          () => import('@/app/modules/dashboard/bindings/dashboard-binding'),
+          (v, b) => ({ page: v.DashboardView, binding: b.DashboardBinding }),
         ),
-        binding: new DashboardBinding(),
       },
       {
         name: '/language_select',
-        page: lazyPage(
+        ...loadsAtFirstUse(
           () => import('@/app/modules/language_select/views/language-select-view'),
-          (m) => m.LanguageSelectView,
+          () => import('@/app/modules/language_select/bindings/language-select-binding'),
+          (v, b) => ({ page: v.LanguageSelectView, binding: b.LanguageSelectBinding }),
         ),
-        binding: new LanguageSelectBinding(),
       },
       {
         name: '/privacy-setting',
-        page: lazyPage(
+        ...loadsAtFirstUse(
           () => import('@/app/modules/privacy_setting/views/privacy-setting-view'),
-          (m) => m.PrivacySettingView,
+          () => import('@/app/modules/privacy_setting/bindings/privacy-setting-binding'),
+          (v, b) => ({ page: v.PrivacySettingView, binding: b.PrivacySettingBinding }),
         ),
-        binding: new PrivacySettingBinding(),
       },
       {
         name: '/maintenance',
-        page: lazyPage(
+        ...loadsAtFirstUse(
           () => import('@/app/modules/maintenance/views/maintenance-view'),
-          (m) => m.MaintenanceView,
+          () => import('@/app/modules/maintenance/bindings/maintenance-binding'),
+          (v, b) => ({ page: v.MaintenanceView, binding: b.MaintenanceBinding }),
         ),
-        binding: new MaintenanceBinding(),
       },
     ];
     return AppPages.table;
   }
 
-  /** Fetches the code of every screen (start-up does it once the first screen is up). */
+  /** Fetches the code of every screen at once. */
   static preload(): Promise<unknown> {
-    return Promise.all(AppPages.routes.map((route) => (route.page as Partial<LazyPage>).preload?.()));
+    return Promise.all(AppPages.pages().map((page) => page.preload?.()));
+  }
+
+  /** Fetches the code of every screen ahead of its opening, one screen at a time, when the browser is idle. */
+  static preloadInTurn(): Promise<void> {
+    return preloadInTurn(AppPages.pages());
+  }
+
+  private static pages(): Partial<LazyPage>[] {
+    return AppPages.routes.map((route) => route.page as Partial<LazyPage>);
   }
 
   /** The route of that exact name. */

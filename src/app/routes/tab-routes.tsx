@@ -1,11 +1,11 @@
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
-import { type Binding, NestedNavigator, type RouteDef, type RouteResolver } from '@/platform/navigation';
+import { type Binding, LazyBinding, NestedNavigator, type RouteDef, type RouteResolver } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { AppPages } from './app-pages';
 
-/** A binding of the same kind as `binding`, new. */
+/** A binding of the same kind as `binding`, new. (A lazy one runs a new binding of its kind at each opening.) */
 function freshBinding(binding: Binding | undefined): Binding | undefined {
-  if (!binding) return undefined;
+  if (!binding || binding instanceof LazyBinding) return binding;
   const Kind = binding.constructor as new () => Binding;
   return new Kind();
 }

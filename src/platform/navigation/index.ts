@@ -1,4 +1,14 @@
-export { type LazyPage, lazyPage, whenIdle } from './lazy-page';
+export { ErrorBoundary, type ErrorTexts, setErrorTexts } from './error-boundary';
+export {
+  LazyBinding,
+  type LazyPage,
+  lazyComponent,
+  lazyPage,
+  lazyRoute,
+  preloadInTurn,
+  type RouteCode,
+  whenIdle,
+} from './lazy-page';
 export { closeTopRoute, isFirstRoute, type NavigateOptions, Navigation, navigation } from './navigation';
 export { Navigator, type NavigatorId, type OpenOptions, RouteEntry } from './navigator';
 export { NavigatorView, NestedNavigator, useMaybeRoute, useRoute } from './navigator-view';

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { locator } from '@/platform/state';
+import type { LazyPage } from './lazy-page';
 import {
   type NavigationHost,
   Navigator,
@@ -25,6 +26,8 @@ export class Navigation implements NavigationHost {
   /** Length of every transition, in ms. */
   readonly duration = 300;
   private rootNavigator: Navigator | null = null;
+  /** What the navigation was last started with, for `restart`. */
+  private firstStart: { resolve: RouteResolver; initialName: string } | null = null;
   /** Nested navigators by id, in the order they were attached. */
   private readonly nested = observable.array<Navigator>([], { deep: false });
 
@@ -41,12 +44,31 @@ export class Navigation implements NavigationHost {
 
   /** Starts the top-level navigator on `initialName` (a fresh start drops any earlier stack). */
   start(resolve: RouteResolver, initialName: string, options: OpenOptions = {}): Navigator {
+    this.firstStart = { resolve, initialName };
     this.rootNavigator?.detach();
     const root = new Navigator(this, resolve);
     this.rootNavigator = root;
     locator.setRebuildOwner(() => this.currentPage?.id ?? null);
     root.attach(initialName, options);
     return root;
+  }
+
+  /** Closes every route and opens the app's first route again, as at its start. */
+  restart(): void {
+    const first = this.firstStart;
+    if (first) this.start(first.resolve, first.initialName);
+  }
+
+  /**
+   * Fetches the code of the named top-level route ahead of its opening, so that it opens drawn at
+   * once. Settles when the code is here, or could not be had (the route then tries at its opening).
+   */
+  preload(name: string): Promise<void> {
+    const page = this.rootNavigator?.resolve(name)?.page as Partial<LazyPage> | undefined;
+    return Promise.resolve(page?.preload?.()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   get root(): Navigator {
@@ -169,6 +191,7 @@ export class Navigation implements NavigationHost {
     this.rootNavigator?.detach();
     for (const nav of [...this.nested]) nav.detach();
     this.rootNavigator = null;
+    this.firstStart = null;
   }
 
   /** The latest nested navigator shown inside `page`. */

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useState,
 } from 'react';
+import { ErrorBoundary } from './error-boundary';
 import { navigation } from './navigation';
 import { Navigator, type NavigatorId, type RouteEntry } from './navigator';
 import type { OverlayContent, RouteResolver } from './route';
@@ -54,7 +55,13 @@ const RouteLayer = observer(function RouteLayer({
     .filter(Boolean)
     .join(' ');
   const inert = covered || leaving !== null;
-  const content = renderContent(entry.content);
+  // A screen that fails to draw shows a way back instead of blanking the app: closing it, or for the
+  // first screen of its navigator, going back to the start.
+  const content = (
+    <ErrorBoundary onClose={() => entry.close()} canClose={() => !entry.isFirst} onRestart={() => navigation.restart()}>
+      {renderContent(entry.content)}
+    </ErrorBoundary>
+  );
   const dismiss = () => {
     if (entry.options.dismissible) entry.close();
   };

@@ -10,6 +10,8 @@ export interface RouteInfo {
   readonly id: number;
   readonly name: string | null;
   readonly arguments: unknown;
+  /** Whether the route is still open. */
+  readonly isActive: boolean;
 }
 
 /** Registers, in the locator, what a route's screen looks up. Runs each time the route opens. */

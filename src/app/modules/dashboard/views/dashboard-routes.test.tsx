@@ -78,11 +78,12 @@ describe('the dashboard tab', () => {
     const appBar = locator.find(AppbarCustomController);
     const looked = locator.find(DashboardController);
 
-    act(() => {
+    // The page's code comes through a dynamic import: wait for that, not for a number of turns. The
+    // page waits for it suspended, so the opening's act is awaited too, for React to draw it again.
+    await act(async () => {
       navigation.open('/dashboard', { arguments: { friend: { id: '21', username: 'Somchai' } } });
+      await (dashboardRoute.page as LazyPage).preload();
     });
-    // The page's code comes through a dynamic import: wait for that, not for a number of turns.
-    await act(() => (dashboardRoute.page as LazyPage).preload());
     await settle();
     expect(screen.getByText('Somchai')).toBeInTheDocument();
     act(() => {

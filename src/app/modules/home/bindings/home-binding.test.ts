@@ -10,7 +10,7 @@ afterEach(() => {
 
 describe('HomeBinding', () => {
   it('registers the dashboard controller unbuilt, builds it over the registered repository, and again after removal', () => {
-    new HomeBinding().dependencies({ id: 0, name: '/home', arguments: undefined });
+    new HomeBinding().dependencies({ id: 0, name: '/home', arguments: undefined, isActive: true });
     expect([locator.isRegistered(DashboardController), locator.isCreated(DashboardController)]).toEqual([true, false]);
     const controller = locator.find(DashboardController);
     expect(controller.repository).toBe(locator.find(ApiServiceRepository));

@@ -1,6 +1,6 @@
-import { IonToggle } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
+import { IonToggle } from '@/app/global_widgets/ion-toggle';
 import './text-and-switch.css';
 
 /** A settings row: the label, taking the free width, and an iOS-style switch at its right. */

@@ -3,11 +3,23 @@ import type { SplashRepository } from '@/app/data/repository/splash-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { type JsonMap, parseJson } from '@/app/models/json';
 import { GlobalService } from '@/app/services/global-service';
-import { Utils } from '@/app/utils/utils';
 import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { SplashController } from './splash-controller';
+
+// The error dialogs the splash shows, recorded as they open (they still open as usual).
+const reports = vi.hoisted(() => [] as unknown[][]);
+vi.mock('@/app/utils/standard-dialogs', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/utils/standard-dialogs')>();
+  return {
+    ...real,
+    handleError: (...args: Parameters<typeof real.handleError>) => {
+      reports.push(args);
+      return real.handleError(...args);
+    },
+  };
+});
 
 const Blank = () => null;
 const map = (code: string) => ({ COMMON: { cancel: `cancel-${code}`, ERROR: 'E', ERROR_MESSAGE: 'EM' } });
@@ -117,10 +129,13 @@ describe('SplashController', () => {
     ['a success whose record lacks the id', '{"error":0,"data":{"username":"Linh"}}', ['cancel-en', 'EM', 'E']],
     ['a refusal without a message', '{"error":1}', ['Cancel', 'Error! Please try again later', 'Error!']],
   ])('%s reports %j and goes to "/login", keeping the stored user', async (_, reply, report) => {
-    const handleError = vi.spyOn(Utils, 'handleError').mockResolvedValue();
+    reports.length = 0;
     await StorageKeys.userData.write({ id: '12', username: 'Old' });
-    await run({ answers: { user: async () => json(reply) } });
-    expect(handleError.mock.calls).toEqual([report]);
+    const pending = run({ answers: { user: async () => json(reply) } });
+    await vi.waitFor(() => expect(navigation.root.top?.kind).toBe('dialog'));
+    navigation.close();
+    await pending;
+    expect(reports).toEqual([report]);
     expect(stack()).toEqual(['/login']);
     expect(StorageKeys.userData.read()).toEqual({ id: '12', username: 'Old' });
   });

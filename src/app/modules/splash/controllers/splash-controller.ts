@@ -7,7 +7,7 @@ import { appLocale } from '@/app/services/app-locale';
 import { GlobalService } from '@/app/services/global-service';
 import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { FALLBACK_FAILURE_TEXTS, refusalMessage } from '@/app/utils/request';
-import { Utils } from '@/app/utils/utils';
+import { handleError } from '@/app/utils/standard-dialogs';
 import { navigation } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
 
@@ -77,6 +77,10 @@ export class SplashController extends Controller {
     const lang = storedType ?? 'en';
     const deviceLanguage = (await this.device.locale()).split('_')[0] ?? '';
     const user = StorageKeys.userData.read();
+    const userId = userIdOf(user);
+    const hasUser = userId !== null;
+    // Where the splash goes is known now: that screen's code is fetched while the requests run.
+    void navigation.preload(hasUser ? '/home' : '/login');
     const properties = user?.properties;
     const rawCountry = isJsonMap(properties) ? properties.country : undefined;
     const country = rawCountry === undefined || rawCountry === null ? '' : String(rawCountry);
@@ -90,13 +94,13 @@ export class SplashController extends Controller {
         this.repository.getLang('th'),
       ]);
     } catch {
-      await Utils.handleError('Cancel', 'Error! Please try again later', 'Error!');
+      await handleError('Cancel', 'Error! Please try again later', 'Error!');
       return;
     }
     const [config, en, vi, th] = answers;
     // An empty answer is no better than a failed one: keep what the last start stored.
     if (!config || !en || !vi || !th) {
-      await Utils.handleError('Cancel', 'Error! Please try again later', 'Error!');
+      await handleError('Cancel', 'Error! Please try again later', 'Error!');
       return;
     }
     void StorageKeys.config.write(config);
@@ -120,13 +124,12 @@ export class SplashController extends Controller {
     const texts = sectionOf(StorageKeys.lang.read(), 'COMMON');
     if (!storedConfig) return;
 
-    const userId = userIdOf(user);
-    const hasUser = userId !== null;
     if (this.openedFromPush && hasUser) {
-      navigation.removeAllAndOpen('/home', { arguments: this.launchPush });
+      await this.clearAndOpen('/home', this.launchPush);
       return;
     }
     if (!hasUser) {
+      await navigation.preload('/login');
       navigation.replace('/login');
       return;
     }
@@ -135,26 +138,32 @@ export class SplashController extends Controller {
     try {
       refreshed = await this.repository.getInfoUser(userId, lang, this.globalService.fcmToken);
     } catch {
-      await Utils.handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
+      await handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
       return;
     }
     // A success without the user's record is no better than no answer: the user is not stored again.
     if (!refreshed || (jsonEquals(refreshed.error, 0) && userIdOf(refreshed.data) === null)) {
-      await Utils.handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
-      navigation.removeAllAndOpen('/login');
+      await handleError(text(texts.cancel), text(texts.ERROR_MESSAGE), text(texts.ERROR));
+      await this.clearAndOpen('/login');
       return;
     }
     if (!jsonEquals(refreshed.error, 0)) {
-      await Utils.handleError('Cancel', refusalMessage(refreshed, FALLBACK_FAILURE_TEXTS), 'Error!');
-      navigation.removeAllAndOpen('/login');
+      await handleError('Cancel', refusalMessage(refreshed, FALLBACK_FAILURE_TEXTS), 'Error!');
+      await this.clearAndOpen('/login');
       return;
     }
     if (storedConfig.maintenance_status === '1') {
-      navigation.removeAllAndOpen('/maintenance');
+      await this.clearAndOpen('/maintenance');
       return;
     }
     const data = refreshed.data;
     if (isJsonMap(data)) void StorageKeys.userData.write(data);
-    navigation.removeAllAndOpen('/home');
+    await this.clearAndOpen('/home');
+  }
+
+  /** Clears the stack and opens `name` once its code is here, so that its screen is drawn at once. */
+  private async clearAndOpen(name: string, args?: unknown): Promise<void> {
+    await navigation.preload(name);
+    navigation.removeAllAndOpen(name, { arguments: args });
   }
 }
