@@ -1,9 +1,12 @@
 import { DashboardBinding } from '@/app/modules/dashboard/bindings/dashboard-binding';
+import { DiscoverBinding } from '@/app/modules/discover/bindings/discover-binding';
+import { DiscoverDetailBinding } from '@/app/modules/discover_detail/bindings/discover-detail-binding';
 import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/forgot-password-binding';
 import { HomeBinding } from '@/app/modules/home/bindings/home-binding';
 import { LanguageSelectBinding } from '@/app/modules/language_select/bindings/language-select-binding';
 import { LoginBinding } from '@/app/modules/login/bindings/login-binding';
 import { MaintenanceBinding } from '@/app/modules/maintenance/bindings/maintenance-binding';
+import { PDFPageBinding } from '@/app/modules/pdf_page/bindings/pdf-page-binding';
 import { PrivacySettingBinding } from '@/app/modules/privacy_setting/bindings/privacy-setting-binding';
 import { ResetPasswordBinding } from '@/app/modules/reset_password/bindings/reset-password-binding';
 import { SignUpBinding } from '@/app/modules/sign_up/bindings/sign-up-binding';
@@ -96,6 +99,30 @@ export class AppPages {
           (m) => m.MaintenanceView,
         ),
         binding: new MaintenanceBinding(),
+      },
+      {
+        name: '/discover',
+        page: lazyPage(
+          () => import('@/app/modules/discover/views/discover-view'),
+          (m) => m.DiscoverView,
+        ),
+        binding: new DiscoverBinding(),
+      },
+      {
+        name: '/discover-detail',
+        page: lazyPage(
+          () => import('@/app/modules/discover_detail/views/discover-detail-view'),
+          (m) => m.DiscoverDetailView,
+        ),
+        binding: new DiscoverDetailBinding(),
+      },
+      {
+        name: '/pdf-page',
+        page: lazyPage(
+          () => import('@/app/modules/pdf_page/views/pdf-page-view'),
+          (m) => m.PDFPageView,
+        ),
+        binding: new PDFPageBinding(),
       },
     ];
     return AppPages.table;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { type PlainHttp, type PlainResponse, setPlainHttp } from '@/platform/http';
-import { setMediaService, StandInMedia } from '@/platform/media';
+import { StandInMedia, setMediaService } from '@/platform/media';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { isPdfDownload, pdfAddress, storedPdfName } from './pdf-download';

@@ -10,6 +10,8 @@ export interface PdfPagesProps {
   failureText: string;
 }
 
+const pageNumbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+
 type Shown = { state: 'opening' } | { state: 'failed' } | { state: 'open'; pdf: RenderedDocument };
 
 /** One page of the document on its canvas, as wide as the list. */
@@ -91,8 +93,8 @@ export function PdfPages({ document, failureText }: PdfPagesProps) {
         </p>
       )}
       {shown.state === 'open' &&
-        Array.from({ length: shown.pdf.pageCount }, (_, i) => (
-          <PdfPage key={i + 1} pdf={shown.pdf} number={i + 1} width={width} />
+        pageNumbers(shown.pdf.pageCount).map((number) => (
+          <PdfPage key={number} pdf={shown.pdf} number={number} width={width} />
         ))}
     </div>
   );

@@ -14,7 +14,8 @@ export interface RenderedDocument {
 
 /** Opens the document in `bytes` (a copy goes to the worker; the caller keeps its bytes). */
 export async function openDocument(bytes: Uint8Array): Promise<RenderedDocument> {
-  const pdf: PDFDocumentProxy = await getDocument({ data: bytes.slice(), enableXfa: false }).promise;
+  const task = getDocument({ data: bytes.slice(), enableXfa: false });
+  const pdf: PDFDocumentProxy = await task.promise;
   return {
     pageCount: pdf.numPages,
     async drawPage(number, canvas, width) {
@@ -28,6 +29,6 @@ export async function openDocument(bytes: Uint8Array): Promise<RenderedDocument>
       canvas.style.height = `${Math.floor(viewport.height / density)}px`;
       await page.render({ canvas, viewport }).promise;
     },
-    close: () => pdf.destroy(),
+    close: () => task.destroy(),
   };
 }
