@@ -13,7 +13,9 @@ describe('pdfDocument', () => {
     expect(text.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     expect(offsets).toHaveLength(10);
-    offsets.forEach((offset, i) => expect(text.slice(offset).startsWith(`${i + 1} 0 obj\n`)).toBe(true));
+    expect(offsets.map((offset) => text.slice(offset, offset + 8))).toEqual(
+      offsets.map((_, i) => `${i + 1} 0 obj\n`.slice(0, 8)),
+    );
     for (const [, length, body] of text.matchAll(/<< \/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/g)) {
       expect(Buffer.byteLength(body as string, 'latin1')).toBe(Number(length));
     }
