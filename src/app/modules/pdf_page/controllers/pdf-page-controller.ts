@@ -4,7 +4,6 @@ import type { JsonMap } from '@/app/models/json';
 import { isJsonMap } from '@/app/models/json';
 import { sectionOf } from '@/app/utils/lang-texts';
 import { plainHttp } from '@/platform/http';
-import { mediaService } from '@/platform/media';
 import { Controller } from '@/platform/state';
 import { isPdfDownload, pdfAddress, storedPdfName } from './pdf-download';
 
@@ -68,6 +67,8 @@ export class PDFPageController extends Controller {
     if (this.isClosed || !isPdfDownload(response)) return null;
     try {
       const file = new Blob([response.bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
+      // The media layer (with its image tools) loads here, not with the route table.
+      const { mediaService } = await import('@/platform/media');
       await mediaService().writeFile('documents', await storedPdfName(url), file);
     } catch (error) {
       // The copy is a convenience: the document is shown from memory all the same.
