@@ -4,7 +4,9 @@ import { createNodeWebSocket } from '@hono/node-ws';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { AnswerScript, jsonResponse } from './answer-script.ts';
+import { AnswerScript, jsonResponse, playAnswer } from './answer-script.ts';
+import { documentResponse } from './documents.ts';
+import { seedDiscoverPictures } from './handlers/discover.ts';
 import { refuse } from './handlers/registry.ts';
 import { createMobileEndpoint, type LoggedRequest } from './mobile-endpoint.ts';
 import { PushMessaging } from './push-messaging.ts';
@@ -40,6 +42,7 @@ export function createStandIn(options: StandInOptions) {
 
   const store = new Store(fixturesDir);
   const uploads = new UploadStore(join(fixturesDir, 'upload'));
+  if (store.has('discover')) seedDiscoverPictures(store, uploads);
   const realtime = new RealtimeTree(store.has('realtime') ? store.get('realtime') : undefined);
   const messaging = new PushMessaging();
   const script = new AnswerScript();
@@ -57,6 +60,7 @@ export function createStandIn(options: StandInOptions) {
   const localCors = cors({ origin: (origin) => (localOrigin.test(origin) ? origin : null) });
   app.use('/mobile.php', localCors);
   app.use('/upload/*', localCors);
+  app.use('/docs/*', localCors);
 
   const endpoint = createMobileEndpoint({
     appKey,
@@ -89,6 +93,14 @@ export function createStandIn(options: StandInOptions) {
         ...(inline ? {} : { 'content-disposition': 'attachment' }),
       },
     });
+  });
+
+  // Documents fetched with a plain GET (the PDF page); tests can delay one with the script of
+  // act "GET" and plus its path.
+  app.get('/docs/:name', (c) => {
+    const usual = async () => documentResponse(c.req.param('name'));
+    const scripted = script.take('GET', c.req.path);
+    return scripted ? playAnswer(scripted, usual) : usual();
   });
 
   app.get(

@@ -74,6 +74,7 @@ function readPush(body: unknown): {
  *   request log back to the start (connected devices stay registered);
  * - POST /__test/script {act, plus?, answers}: queues the next answers of an action
  *   (see ScriptedAnswer); answers {"ok": true, "queued": <answers waiting for that action>};
+ *   act "GET" with a path as plus scripts a plain GET of that path ("/docs/terms_en.pdf");
  * - POST /__test/push {token? | userId?, data, notification?, messageId?, mode}: "foreground" and
  *   "opened" deliver now to the devices with that token, else that user id, else every device,
  *   and answer {"ok": true, "messageId", "delivered": n} (404 when no device matches); "launch"

@@ -96,6 +96,13 @@ export class UploadStore {
     this.reset();
   }
 
+  /** Adds a seeded file made by the stand-in itself (not read from the fixtures folder); it survives resets. */
+  seed(path: string, bytes: Uint8Array<ArrayBuffer>): void {
+    const file = { bytes, type: kindOf(bytes, path).type };
+    this.seeded.set(path, file);
+    this.files.set(path, file);
+  }
+
   reset(): void {
     this.files = new Map(this.seeded);
     this.uploaded = new Map();

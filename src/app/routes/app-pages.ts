@@ -106,6 +106,30 @@ export class AppPages {
           (v, b) => ({ page: v.MaintenanceView, binding: b.MaintenanceBinding }),
         ),
       },
+      {
+        name: '/discover',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/discover/views/discover-view'),
+          () => import('@/app/modules/discover/bindings/discover-binding'),
+          (v, b) => ({ page: v.DiscoverView, binding: b.DiscoverBinding }),
+        ),
+      },
+      {
+        name: '/discover-detail',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/discover_detail/views/discover-detail-view'),
+          () => import('@/app/modules/discover_detail/bindings/discover-detail-binding'),
+          (v, b) => ({ page: v.DiscoverDetailView, binding: b.DiscoverDetailBinding }),
+        ),
+      },
+      {
+        name: '/pdf-page',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/pdf_page/views/pdf-page-view'),
+          () => import('@/app/modules/pdf_page/bindings/pdf-page-binding'),
+          (v, b) => ({ page: v.PDFPageView, binding: b.PDFPageBinding }),
+        ),
+      },
     ];
     return AppPages.table;
   }

@@ -58,7 +58,8 @@ export type RequestOutcome =
   | { readonly status: 'question'; readonly code: number; readonly answer: JsonMap }
   | { readonly status: 'refused'; readonly answer: JsonMap }
   | { readonly status: 'noAnswer' }
-  | { readonly status: 'failed'; readonly error: unknown };
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'abandoned' };
 
 type Handler<A extends unknown[]> = (...args: A) => unknown;
 
@@ -81,6 +82,11 @@ export interface RunRequestOptions {
   onRefusal?: Handler<[answer: JsonMap]>;
   /** Runs in place of the report of an empty answer. */
   onNoAnswer?: Handler<[]>;
+  /**
+   * Asked once the call has ended: true when its screen has gone meanwhile, so the ending is
+   * dropped (no handler, no report; the outcome is 'abandoned').
+   */
+  isAbandoned?: () => boolean;
 }
 
 /**
@@ -127,10 +133,12 @@ export async function runRequest(options: RunRequestOptions): Promise<RequestOut
     answer = await options.call();
   } catch (error) {
     indicator?.close();
+    if (options.isAbandoned?.()) return { status: 'abandoned' };
     await report(options, (texts) => texts.errorMessage);
     return { status: 'failed', error };
   }
   indicator?.close();
+  if (options.isAbandoned?.()) return { status: 'abandoned' };
   if (answer === undefined || answer === null) {
     if (options.onNoAnswer) await options.onNoAnswer();
     else await report(options, (texts) => texts.errorMessage);

@@ -7,6 +7,7 @@ import {
   DashboardController,
   dashboardControllerFactory,
 } from '@/app/modules/dashboard/controllers/dashboard-controller';
+import { DiscoverController, discoverControllerFactory } from '@/app/modules/discover/controllers/discover-controller';
 import { setHomeShellFinder } from '@/app/push/push-routing';
 import type { Binding, RouteInfo } from '@/platform/navigation';
 import { locator } from '@/platform/state';
@@ -47,5 +48,6 @@ export class HomeBinding implements Binding {
       fenix,
     );
     locator.lazyPut(MealPlanRepository, () => new MealPlanRepository(locator.find(RestAPIClient)), fenix);
+    locator.lazyPut(DiscoverController, discoverControllerFactory, fenix);
   }
 }

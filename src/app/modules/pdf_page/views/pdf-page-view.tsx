@@ -1,0 +1,45 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { AppColors } from '@/app/constants/app-colors';
+import { BackAuthenticWidget } from '@/app/global_widgets/back-authentic-widget';
+import { textOf } from '@/app/utils/lang-texts';
+import { useController } from '@/platform/state';
+import { PDFPageController } from '../controllers/pdf-page-controller';
+import { PdfPages } from '../widgets/pdf-pages';
+import './pdf-page-view.css';
+
+const DocumentArea = observer(function DocumentArea({ controller }: { controller: PDFPageController }) {
+  const failure = textOf(controller.langCommon.ERROR_MESSAGE);
+  if (controller.loading) {
+    return (
+      <div className="pdf-page-centre" data-testid="pdf-loading">
+        <IonSpinner name="circular" style={{ color: AppColors.orange.css }} />
+      </div>
+    );
+  }
+  if (controller.failed || !controller.document) {
+    return (
+      <p className="pdf-page-error" role="alert">
+        {failure}
+      </p>
+    );
+  }
+  return <PdfPages document={controller.document} failureText={failure} />;
+});
+
+/** A PDF document from an address, on the account pages' background, in a white card with a back link. */
+export const PDFPageView = observer(function PDFPageView() {
+  const controller = useController(PDFPageController);
+  return (
+    <IonPage className="pdf-page">
+      <div className="pdf-page-card" data-testid="pdf-card">
+        <div className="pdf-page-back">
+          <BackAuthenticWidget title={textOf(controller.langCommon.BACK)} />
+        </div>
+        <div className="pdf-page-document">
+          <DocumentArea controller={controller} />
+        </div>
+      </div>
+    </IonPage>
+  );
+});
