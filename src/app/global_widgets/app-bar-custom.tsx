@@ -178,7 +178,7 @@ export function AppBarCustom(props: AppBarCustomProps) {
         className="appbar-back"
         aria-label="Back"
         style={{ color: accent }}
-        onClick={() => route.close()}
+        onClick={() => void route.closeByBack()}
       >
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>

@@ -1,7 +1,7 @@
 export { type LazyPage, lazyPage, whenIdle } from './lazy-page';
 export { closeTopRoute, isFirstRoute, type NavigateOptions, Navigation, navigation } from './navigation';
 export { Navigator, type NavigatorId, type OpenOptions, RouteEntry } from './navigator';
-export { NavigatorView, NestedNavigator, useMaybeRoute, useRoute } from './navigator-view';
+export { NavigatorView, NestedNavigator, useBackGuard, useMaybeRoute, useRoute } from './navigator-view';
 export {
   type Binding,
   type OverlayContent,
