@@ -1,6 +1,7 @@
 // Each feature's handlers register themselves when their file is loaded: one line per feature.
 import './account.ts';
 import './dashboard.ts';
+import './meal-plan.ts';
 import './notification.ts';
 import './privacy.ts';
 import './session.ts';
