@@ -4,6 +4,8 @@ import { HomeBinding } from '@/app/modules/home/bindings/home-binding';
 import { LanguageSelectBinding } from '@/app/modules/language_select/bindings/language-select-binding';
 import { LoginBinding } from '@/app/modules/login/bindings/login-binding';
 import { MaintenanceBinding } from '@/app/modules/maintenance/bindings/maintenance-binding';
+import { MealPlanBinding } from '@/app/modules/meal_plan/bindings/meal-plan-binding';
+import { MealPlanDetailBinding } from '@/app/modules/meal_plan_detail/bindings/meal-plan-detail-binding';
 import { PrivacySettingBinding } from '@/app/modules/privacy_setting/bindings/privacy-setting-binding';
 import { ResetPasswordBinding } from '@/app/modules/reset_password/bindings/reset-password-binding';
 import { SignUpBinding } from '@/app/modules/sign_up/bindings/sign-up-binding';
@@ -72,6 +74,22 @@ export class AppPages {
           (m) => m.DashboardView,
         ),
         binding: new DashboardBinding(),
+      },
+      {
+        name: '/meal-plan',
+        page: lazyPage(
+          () => import('@/app/modules/meal_plan/views/meal-plan-view'),
+          (m) => m.MealPlanView,
+        ),
+        binding: new MealPlanBinding(),
+      },
+      {
+        name: '/meal-plan-detail',
+        page: lazyPage(
+          () => import('@/app/modules/meal_plan_detail/views/meal-plan-detail-view'),
+          (m) => m.MealPlanDetailView,
+        ),
+        binding: new MealPlanDetailBinding(),
       },
       {
         name: '/language_select',

@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mealTimeNow, mealTimeText, readMealTime } from './meal-time';
 
 const zones = ['UTC', 'Asia/Ho_Chi_Minh', 'America/Los_Angeles'] as const;
-const originalZone = process.env.TZ;
-
 afterEach(() => {
-  process.env.TZ = originalZone;
+  vi.unstubAllEnvs();
   vi.useRealTimers();
 });
 
@@ -20,13 +18,13 @@ const times: ReadonlyArray<readonly [string, number, number]> = [
 
 describe.each(zones)('a meal time in the zone %s', (zone) => {
   it.each(times)('"%s" is %i:%i, and is written back the same', (text, hour, minute) => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
     expect(readMealTime(text)).toEqual({ hour, minute });
     expect(mealTimeText({ hour, minute })).toBe(text);
   });
 
   it("is now's local clock time", () => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 2, 5, 18, 7));
     expect(mealTimeNow()).toBe('6:07 PM');
