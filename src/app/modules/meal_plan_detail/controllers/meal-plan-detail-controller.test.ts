@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository, MealFields, MealPhoto } from '@/app/data/repository/api-service-repository';
+import { ApiServiceRepository as ApiServiceRepositoryKey } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
 import { ImageModel } from '@/app/models/image-model';
@@ -13,6 +14,7 @@ import { StandInMedia, setMediaService } from '@/platform/media';
 import { navigation, type RouteEntry, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
+import { MealPlanDetailBinding } from '../bindings/meal-plan-detail-binding';
 import { MealPlanDetailController } from './meal-plan-detail-controller';
 
 const Blank = () => null;
@@ -312,5 +314,28 @@ describe('the save', () => {
     expect(page.isActive).toBe(true);
     expect(navigation.root.top).toBe(page);
     expect(controller.meal.timeMeal).toBe('9:00 PM');
+  });
+});
+
+describe('the binding', () => {
+  it("builds each page's controller from that page's arguments", async () => {
+    navigation.reset();
+    locator.put(fakeRepository() as unknown as ApiServiceRepository, { key: ApiServiceRepositoryKey });
+    const binding = new MealPlanDetailBinding();
+    navigation.start(
+      routeTable([
+        { name: '/home', page: Blank },
+        { name: '/meal-plan-detail', page: Blank, binding },
+      ]),
+      '/home',
+    );
+    const slugs: string[] = [];
+    for (const slug of ['lunch', 'dinner']) {
+      const entry = navigation.open('/meal-plan-detail', { arguments: { ...customerArgs, slug } });
+      slugs.push(locator.find(MealPlanDetailController).slug);
+      entry.close();
+      await settle();
+    }
+    expect(slugs).toEqual(['lunch', 'dinner']);
   });
 });
