@@ -1,26 +1,12 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { probe, resetStandIn, sendPush } from './stand-in.ts';
+import { dayText, probe, resetStandIn, sendPush, signInAs } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
 const photoFile = 'public/assets/images/other/choose_photo.png';
 
-/** A day counted from today, in the browser's time zone. */
-function day(offset: number, pattern: 'yyyy-MM-dd' | 'dd/MM/yyyy' = 'yyyy-MM-dd'): string {
-  const date = new Date();
-  date.setHours(0, 0, 0, 0);
-  date.setDate(date.getDate() + offset);
-  const dd = String(date.getDate()).padStart(2, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  return pattern === 'yyyy-MM-dd' ? `${date.getFullYear()}-${mm}-${dd}` : `${dd}/${mm}/${date.getFullYear()}`;
-}
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-}
+const day = dayText;
+const signIn = signInAs;
 
 type LoggedRequest = { act: string | null; plus: string | null; fields: Array<[string, unknown]> };
 

@@ -1,6 +1,4 @@
-import { Gap } from '@/app/global_styles/gap';
-import { GlobalStyles } from '@/app/global_styles/global-styles';
-import { DottedLine } from '@/app/global_widgets/dotted-line';
+import { DottedSeparator } from '@/app/global_widgets/dotted-line';
 import type { MealPhotos, MealSlug } from '../controllers/meal-plan-view-state';
 import { MealPlanWidget } from './meal-plan-widget';
 
@@ -9,16 +7,6 @@ export interface MealTimeProps {
   /** Opens a meal: called with "/meal-plan-detail" and its slug. */
   onOpen: (key: string, slug: MealSlug) => void;
   mealPhotos: MealPhotos;
-}
-
-function Separator() {
-  return (
-    <>
-      <Gap gap={GlobalStyles.sizedBoxHeight} />
-      <DottedLine />
-      <Gap gap={GlobalStyles.sizedBoxHeight} />
-    </>
-  );
 }
 
 /** The day's four meals, breakfast to snack, dotted lines between them. */
@@ -34,11 +22,11 @@ export function MealTime({ titleMeal, onOpen, mealPhotos }: MealTimeProps) {
   return (
     <div>
       {meal('breakfast')}
-      <Separator />
+      <DottedSeparator />
       {meal('lunch')}
-      <Separator />
+      <DottedSeparator />
       {meal('dinner')}
-      <Separator />
+      <DottedSeparator />
       {meal('snack')}
     </div>
   );

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
-import { DottedLine } from '@/app/global_widgets/dotted-line';
+import { DottedSeparator } from '@/app/global_widgets/dotted-line';
 import { FoodItemImage } from './food-item-image';
 
 export interface MealPlanDetailRadioWidgetProps {
@@ -25,9 +24,7 @@ export function MealPlanDetailRadioWidget({ name, image, rows }: MealPlanDetailR
           {rows}
         </div>
       </div>
-      <Gap gap={GlobalStyles.sizedBoxHeight} />
-      <DottedLine />
-      <Gap gap={GlobalStyles.sizedBoxHeight} />
+      <DottedSeparator />
     </div>
   );
 }

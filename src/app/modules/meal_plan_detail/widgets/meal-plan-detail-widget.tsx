@@ -1,7 +1,6 @@
 import { AppColors } from '@/app/constants/app-colors';
-import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
-import { DottedLine } from '@/app/global_widgets/dotted-line';
+import { DottedSeparator } from '@/app/global_widgets/dotted-line';
 import { FoodItemImage } from './food-item-image';
 
 export interface MealPlanDetailWidgetProps {
@@ -51,9 +50,7 @@ export function MealPlanDetailWidget({ onTap, name, image, unitText, hint }: Mea
           </div>
         </div>
       </div>
-      <Gap gap={GlobalStyles.sizedBoxHeight} />
-      <DottedLine />
-      <Gap gap={GlobalStyles.sizedBoxHeight} />
+      <DottedSeparator />
     </div>
   );
 }
