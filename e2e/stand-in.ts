@@ -39,6 +39,16 @@ export async function untilProbe<T = unknown>(page: Page, expression: string, ti
   }
 }
 
+/** A day counted from today, written with `pattern` ("yyyy-MM-dd" by default), in the browser's time zone. */
+export function dayText(offset: number, pattern: 'yyyy-MM-dd' | 'dd/MM/yyyy' = 'yyyy-MM-dd'): string {
+  const date = new Date();
+  date.setHours(0, 0, 0, 0);
+  date.setDate(date.getDate() + offset);
+  const dd = String(date.getDate()).padStart(2, '0');
+  const mm = String(date.getMonth() + 1).padStart(2, '0');
+  return pattern === 'yyyy-MM-dd' ? `${date.getFullYear()}-${mm}-${dd}` : `${dd}/${mm}/${date.getFullYear()}`;
+}
+
 /** Opens the app and signs in with an e-mail address and password. */
 export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.goto('/');

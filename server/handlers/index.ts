@@ -2,6 +2,7 @@
 import './account.ts';
 import './dashboard.ts';
 import './discover.ts';
+import './meal-plan.ts';
 import './notification.ts';
 import './privacy.ts';
 import './session.ts';

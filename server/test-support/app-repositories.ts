@@ -20,6 +20,7 @@ const { RestAPIClient } = (await appModule('provider/rest-api-client')) as { Res
 const repositories = {
   api: 'repository/api-service-repository:ApiServiceRepository',
   auth: 'repository/authentication-repository:AuthenticationRepository',
+  mealPlan: 'repository/meal-plan-repository:MealPlanRepository',
   splash: 'repository/splash-repository:SplashRepository',
 } as const;
 

@@ -182,7 +182,7 @@ export const AppBarCustom = observer(function AppBarCustom(props: AppBarCustomPr
         className="appbar-back"
         aria-label={back}
         style={{ color: accent }}
-        onClick={() => route.close()}
+        onClick={() => void route.closeByBack()}
       >
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>

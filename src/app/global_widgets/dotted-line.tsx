@@ -1,4 +1,6 @@
 import { Color } from '@/app/constants/color';
+import { Gap } from '@/app/global_styles/gap';
+import { GlobalStyles } from '@/app/global_styles/global-styles';
 
 const dashColor = new Color(0xff333333);
 
@@ -15,5 +17,16 @@ export function DottedLine() {
         backgroundRepeat: 'repeat-x',
       }}
     />
+  );
+}
+
+/** A dotted line between two of the page's usual gaps: what separates the rows of a list. */
+export function DottedSeparator() {
+  return (
+    <>
+      <Gap gap={GlobalStyles.sizedBoxHeight} />
+      <DottedLine />
+      <Gap gap={GlobalStyles.sizedBoxHeight} />
+    </>
   );
 }

@@ -9,16 +9,27 @@ export interface RadioTextCustomWidgetProps {
   onChanged: (choice: RadioModel) => void;
   /** The id of the option chosen, if any. */
   groupValue: string | null | undefined;
+  /** The row shows its choice but takes no taps. */
+  disabled?: boolean;
 }
 
 /** A choice row: the round mark (chosen when `groupValue` equals the option's id) and its label. */
-export function RadioTextCustomWidget({ choice, onChanged, groupValue }: RadioTextCustomWidgetProps) {
+export function RadioTextCustomWidget({ choice, onChanged, groupValue, disabled = false }: RadioTextCustomWidgetProps) {
   const chosen = groupValue !== undefined && groupValue !== null && groupValue === choice.id;
   return (
-    <label style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 5, cursor: 'pointer' }}>
+    <label
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 5,
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
       <input
         type="radio"
         checked={chosen}
+        disabled={disabled}
         style={visuallyHidden}
         // A click also reaches a radio that is already chosen, which runs the action again.
         onClick={() => onChanged(choice)}

@@ -83,6 +83,22 @@ export class AppPages {
         ),
       },
       {
+        name: '/meal-plan',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/meal_plan/views/meal-plan-view'),
+          () => import('@/app/modules/meal_plan/bindings/meal-plan-binding'),
+          (v, b) => ({ page: v.MealPlanView, binding: b.MealPlanBinding }),
+        ),
+      },
+      {
+        name: '/meal-plan-detail',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/meal_plan_detail/views/meal-plan-detail-view'),
+          () => import('@/app/modules/meal_plan_detail/bindings/meal-plan-detail-binding'),
+          (v, b) => ({ page: v.MealPlanDetailView, binding: b.MealPlanDetailBinding }),
+        ),
+      },
+      {
         name: '/language_select',
         ...loadsAtFirstUse(
           () => import('@/app/modules/language_select/views/language-select-view'),

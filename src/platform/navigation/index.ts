@@ -11,7 +11,7 @@ export {
 } from './lazy-page';
 export { closeTopRoute, isFirstRoute, type NavigateOptions, Navigation, navigation } from './navigation';
 export { Navigator, type NavigatorId, type OpenOptions, RouteEntry } from './navigator';
-export { NavigatorView, NestedNavigator, useMaybeRoute, useRoute } from './navigator-view';
+export { NavigatorView, NestedNavigator, useBackGuard, useMaybeRoute, useRoute } from './navigator-view';
 export {
   type Binding,
   type OverlayContent,

@@ -150,7 +150,8 @@ export class Navigation implements NavigationHost {
   /**
    * The system back button: closes the top dialog or sheet of the top-level navigator (unless it
    * refuses back), else the top page of the innermost navigator on screen that has more than one,
-   * else the top page. Gives false when there was nothing to close (the app may then exit).
+   * else the top page. A page with a `backGuard` closes only once the guard agrees. Gives false
+   * when there was nothing to close (the app may then exit).
    */
   back(): boolean {
     const root = this.rootNavigator;
@@ -165,7 +166,11 @@ export class Navigation implements NavigationHost {
       page = inner.topPage;
     }
     for (const nav of chain.reverse()) {
-      if (nav.stack.length > 1) return nav.close();
+      if (nav.stack.length <= 1) continue;
+      const page = nav.top;
+      if (!page?.backGuard) return nav.close();
+      void page.closeByBack();
+      return true;
     }
     return false;
   }

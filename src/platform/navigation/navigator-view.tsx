@@ -5,6 +5,7 @@ import {
   isValidElement,
   type ReactNode,
   useContext,
+  useEffect,
   useLayoutEffect,
   useState,
 } from 'react';
@@ -26,6 +27,21 @@ export function useRoute(): RouteEntry {
 /** The route being drawn, or null outside any route. */
 export function useMaybeRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Makes `guard` the back guard of the page being drawn while the screen is shown: the back button
+ * and the app bar's back arrow close the page only when it answers true.
+ */
+export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!route) return;
+    route.backGuard = guard;
+    return () => {
+      if (route.backGuard === guard) route.backGuard = null;
+    };
+  }, [route, guard]);
 }
 
 /** A component rather than a node: a function, or a memo / forwardRef object (as observer views are). */

@@ -282,4 +282,23 @@ describe('the back button', () => {
     expect(names(nav.root)).toEqual(['/splash']);
     expect(nav.back()).toBe(false);
   });
+
+  it("asks a page's guard, and closes the page only when it agrees", async () => {
+    nav.open('/home');
+    const tab = openTab(0);
+    const page = tab.open('/meal-plan');
+    const answers = [false, true];
+    const asked: string[] = [];
+    page.backGuard = async () => {
+      asked.push('asked');
+      return answers.shift() ?? false;
+    };
+    expect(nav.back()).toBe(true);
+    await Promise.resolve();
+    expect(asked).toEqual(['asked']);
+    expect(page.isActive).toBe(true);
+    expect(await page.closeByBack()).toBe(true);
+    expect(asked).toEqual(['asked', 'asked']);
+    expect(names(tab)).toEqual(['/']);
+  });
 });

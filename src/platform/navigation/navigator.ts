@@ -26,6 +26,11 @@ export class RouteEntry<T = unknown> {
   readonly result: Promise<T | undefined>;
   /** Set once the entering transition has finished. */
   entered = false;
+  /**
+   * Asked before the back button or the app bar's back arrow closes this page (`closeByBack`):
+   * the page closes only when it answers true. A page with unsaved edits sets it.
+   */
+  backGuard: (() => boolean | Promise<boolean>) | null = null;
   private resolveResult!: (value: unknown) => void;
   private open = true;
 
@@ -71,6 +76,16 @@ export class RouteEntry<T = unknown> {
    */
   close(result?: T): boolean {
     return this.navigator.remove(this, result);
+  }
+
+  /**
+   * Closes this route as the back button does: after its `backGuard` (if any) has agreed. Gives
+   * whether it closed.
+   */
+  async closeByBack(): Promise<boolean> {
+    const guard = this.backGuard;
+    if (guard && !(await guard())) return false;
+    return this.close();
   }
 
   /** @internal */

@@ -8,4 +8,9 @@ export { type ImageSourceChoice, showSelectImage } from './show-select-image';
 export { type ImageSourceChoice2, showSelectImage2 } from './show-select-image2';
 export { showSelectMessage } from './show-select-message';
 export { showSelectTimer } from './show-select-timer';
-export { showTimePickerCustom, type TimeOfDay } from './show-time-picker-custom';
+export {
+  type HourCycle,
+  showTimePickerCustom,
+  type TimeOfDay,
+  type TimePickerOptions,
+} from './show-time-picker-custom';

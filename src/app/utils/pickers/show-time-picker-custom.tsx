@@ -22,20 +22,44 @@ export function timeOfDatetimeValue(value: unknown): TimeOfDay | null {
   return { hour: Number(match[1]), minute: Number(match[2]) };
 }
 
-function TimePickerDialog({ section, initial }: { section: LangSection; initial: TimeOfDay }) {
+/** How the picker shows hours: "h12" with AM and PM, "h23" from 0 to 23. */
+export type HourCycle = 'h12' | 'h23';
+
+export interface TimePickerOptions {
+  /** The time the picker opens at; the current time of day when absent. */
+  initial?: TimeOfDay;
+  /** The device's own cycle when absent. */
+  hourCycle?: HourCycle;
+}
+
+function headline({ hour, minute }: TimeOfDay, hourCycle: HourCycle | undefined): string {
+  if (hourCycle !== 'h12') return `${two(hour)}:${two(minute)}`;
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+function TimePickerDialog({
+  section,
+  initial,
+  hourCycle,
+}: {
+  section: LangSection;
+  initial: TimeOfDay;
+  hourCycle?: HourCycle;
+}) {
   const route = useRoute();
   const [picked, setPicked] = useState(initial);
   return (
     <div className="picker-dialog picker-accent" data-testid="time-picker">
       <div className="picker-header">
         <div className="picker-help">{langText(section, 'selectTime')}</div>
-        <div className="picker-headline">
-          {two(picked.hour)}:{two(picked.minute)}
+        <div className="picker-headline" data-testid="time-picker-headline">
+          {headline(picked, hourCycle)}
         </div>
       </div>
       <div className="picker-body">
         <IonDatetime
           presentation="time"
+          hourCycle={hourCycle}
           color="primary"
           value={`${two(picked.hour)}:${two(picked.minute)}`}
           onIonChange={(event) => {
@@ -55,13 +79,17 @@ function TimePickerDialog({ section, initial }: { section: LangSection; initial:
 }
 
 /**
- * The time picker, starting at the current time of day. Gives the picked time, or nothing when it
- * is cancelled or closed by a tap outside.
+ * The time picker, starting at `initial` (the current time of day when absent). Gives the picked
+ * time, or nothing when it is cancelled or closed by a tap outside.
  */
-export function showTimePickerCustom(section: LangSection): Promise<TimeOfDay | undefined> {
+export function showTimePickerCustom(
+  section: LangSection,
+  { initial, hourCycle }: TimePickerOptions = {},
+): Promise<TimeOfDay | undefined> {
   const now = new Date();
+  const start = initial ?? { hour: now.getHours(), minute: now.getMinutes() };
   return navigation.showDialog<TimeOfDay>(
-    () => <TimePickerDialog section={section} initial={{ hour: now.getHours(), minute: now.getMinutes() }} />,
+    () => <TimePickerDialog section={section} initial={start} hourCycle={hourCycle} />,
     { dismissible: true, label: langText(section, 'selectTime') },
   ).result;
 }

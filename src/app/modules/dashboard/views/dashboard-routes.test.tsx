@@ -56,7 +56,7 @@ describe('the dashboard tab', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     // A page that is not built yet opens nothing; any other name is a dashboard.
     act(() => {
-      navigation.open('/meal-plan', { id: 0 });
+      navigation.open('/fitness', { id: 0 });
     });
     expect(tabNames()).toEqual(['/']);
     act(() => {
