@@ -256,6 +256,24 @@ describe('runRequest', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     expect((await outcome).status).toBe(reply ? 'refused' : 'noAnswer');
   });
+  it.each<[string, (server: ReturnType<typeof deferred>) => void]>([
+    ['an answer', (server) => server.answerWith(answer('{"error":0}'))],
+    ['a refusal', (server) => server.answerWith(answer('{"error":1,"message":"Failed"}'))],
+    ['no answer', (server) => server.answerWith(undefined)],
+    ['a failed call', (server) => server.failWith(new ApiException())],
+  ])('drops %s of a request a later one has replaced, closing its indicator', async (_, end) => {
+    renderApp();
+    const server = deferred();
+    let current = true;
+    const onAnswer = vi.fn();
+    const { outcome } = start({ loadingText: COMMON.LOADING, call: server.call, onAnswer, isCurrent: () => current });
+    current = false;
+    end(server);
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+    expect(onAnswer).not.toHaveBeenCalled();
+    expect(await outcome).toEqual({ status: 'superseded' });
+  });
 });
 
 describe('refusalMessage', () => {

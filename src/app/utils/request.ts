@@ -58,7 +58,8 @@ export type RequestOutcome =
   | { readonly status: 'question'; readonly code: number; readonly answer: JsonMap }
   | { readonly status: 'refused'; readonly answer: JsonMap }
   | { readonly status: 'noAnswer' }
-  | { readonly status: 'failed'; readonly error: unknown };
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'superseded' };
 
 type Handler<A extends unknown[]> = (...args: A) => unknown;
 
@@ -81,6 +82,11 @@ export interface RunRequestOptions {
   onRefusal?: Handler<[answer: JsonMap]>;
   /** Runs in place of the report of an empty answer. */
   onNoAnswer?: Handler<[]>;
+  /**
+   * Asked once the call has ended: false when a later request has taken this one's place, and then
+   * nothing runs and nothing is reported (the indicator is still closed).
+   */
+  isCurrent?: () => boolean;
 }
 
 /**
@@ -108,6 +114,7 @@ function errorIs(answer: JsonMap, code: number, comparison: ErrorComparison): bo
  *   "ERROR_MESSAGE" when it has none);
  * - no answer: `onNoAnswer`, or else the report of "ERROR_MESSAGE";
  * - the call failed: the report of "ERROR_MESSAGE".
+ * A request that `isCurrent` says is no longer current ends there, silently ('superseded').
  * The report is `Utils.handleError` with the "cancel" button and the "ERROR" title. The promise
  * completes, with the outcome, once the handler has run or the report has been closed, so a caller
  * that acts after a failure awaits it:
@@ -127,10 +134,12 @@ export async function runRequest(options: RunRequestOptions): Promise<RequestOut
     answer = await options.call();
   } catch (error) {
     indicator?.close();
+    if (options.isCurrent?.() === false) return { status: 'superseded' };
     await report(options, (texts) => texts.errorMessage);
     return { status: 'failed', error };
   }
   indicator?.close();
+  if (options.isCurrent?.() === false) return { status: 'superseded' };
   if (answer === undefined || answer === null) {
     if (options.onNoAnswer) await options.onNoAnswer();
     else await report(options, (texts) => texts.errorMessage);

@@ -1,0 +1,25 @@
+import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
+import { ShareSocialController } from '@/app/global_controller/share-social-controller';
+import type { Binding, RouteInfo } from '@/platform/navigation';
+import { locator } from '@/platform/state';
+import { BodyIndexDetailController } from '../controllers/body-index-detail-controller';
+
+/**
+ * The chart screen's registrations: its share service at once (the controller takes it when it is
+ * built), then the controller, built at first use with the route's arguments and again after removal.
+ */
+export class BodyIndexDetailBinding implements Binding {
+  dependencies(route: RouteInfo): void {
+    locator.put(new ShareSocialController());
+    locator.lazyPut(
+      BodyIndexDetailController,
+      () =>
+        new BodyIndexDetailController(
+          locator.find(ApiServiceRepository),
+          route.arguments,
+          locator.find(ShareSocialController),
+        ),
+      { fenix: true },
+    );
+  }
+}
