@@ -1,3 +1,4 @@
+import { BodyIndexDetailBinding } from '@/app/modules/body_index_detail/bindings/body-index-detail-binding';
 import { DashboardBinding } from '@/app/modules/dashboard/bindings/dashboard-binding';
 import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/forgot-password-binding';
 import { HomeBinding } from '@/app/modules/home/bindings/home-binding';
@@ -72,6 +73,14 @@ export class AppPages {
           (m) => m.DashboardView,
         ),
         binding: new DashboardBinding(),
+      },
+      {
+        name: '/body-index-detail',
+        page: lazyPage(
+          () => import('@/app/modules/body_index_detail/views/body-index-detail-view'),
+          (m) => m.BodyIndexDetailView,
+        ),
+        binding: new BodyIndexDetailBinding(),
       },
       {
         name: '/language_select',

@@ -283,7 +283,9 @@ export class BodyIndexDetailController extends Controller {
       onNoAnswer: quiet,
       onAnswer: (answer) => {
         const entries = Array.isArray(answer.data) ? answer.data : [];
-        list = entries.filter(isJsonMap).map((entry) => new DropdownModel({ id: entry.id, text: asTextOrEmpty(entry[key]) }));
+        list = entries
+          .filter(isJsonMap)
+          .map((entry) => new DropdownModel({ id: entry.id, text: asTextOrEmpty(entry[key]) }));
       },
     });
     return list;
@@ -320,7 +322,9 @@ export class BodyIndexDetailController extends Controller {
     await runRequest({
       loadingText: isFirst ? null : textOf(this.langCommon.LOADING),
       call: () =>
-        perOption ? this.repository.getViewChart(query, this.langType) : this.repository.getViewChartTotal(query, this.langType),
+        perOption
+          ? this.repository.getViewChart(query, this.langType)
+          : this.repository.getViewChartTotal(query, this.langType),
       texts,
       isCurrent: () => request === this.chartRequests && !this.isClosed,
       // The per-option chart reports every refusal with the failure text; the total chart shows the server's message.
