@@ -6,7 +6,9 @@ import { BodyIndexDetailController } from '../controllers/body-index-detail-cont
 
 /**
  * The chart screen's registrations: its share service at once (the controller takes it when it is
- * built), then the controller, built at first use with the route's arguments and again after removal.
+ * built), then the controller, built at first use with this route's arguments. Both go with the
+ * route; the controller is not kept for a rebuild, since a rebuild would take the arguments of the
+ * route that first registered it.
  */
 export class BodyIndexDetailBinding implements Binding {
   dependencies(route: RouteInfo): void {
@@ -19,7 +21,6 @@ export class BodyIndexDetailBinding implements Binding {
           route.arguments,
           locator.find(ShareSocialController),
         ),
-      { fenix: true },
     );
   }
 }

@@ -50,6 +50,6 @@ describe('LineChart', () => {
     [7, 'Month'],
   ])('resolution %i titles the horizontal axis "%s"', async (optionDate, title) => {
     const { chart } = await drawn(series([1]), [], optionDate);
-    expect(chart.options.scales?.x?.title).toMatchObject({ text: title });
+    expect(chart.scales.x?.options).toMatchObject({ title: { text: title } });
   });
 });
