@@ -16,7 +16,13 @@ import './body-index-detail-view.css';
 /** The chart screen of a body index, an activity or the total calories. */
 export const BodyIndexDetailView = observer(function BodyIndexDetailView() {
   const controller = useController(BodyIndexDetailController);
-  const lang = controller.langBodyIndex;
+  const series = {
+    listChart: controller.listChartData,
+    listChartIdeal: controller.listChartIdeal,
+    unit: controller.unit,
+    optionDate: controller.optionDate,
+    lang: controller.langBodyIndex,
+  };
   return (
     <IonPage className="body-index-detail-page">
       <AppBarCustom title={controller.title} showDrawerButton={false} />
@@ -37,11 +43,7 @@ export const BodyIndexDetailView = observer(function BodyIndexDetailView() {
         <DateStartAndEnd controller={controller} />
         {controller.listChartData.length > 0 && (
           <ChartLineWidget
-            listChart={controller.listChartData}
-            listChartIdeal={controller.listChartIdeal}
-            unit={controller.unit}
-            optionDate={controller.optionDate}
-            lang={lang}
+            {...series}
             onShare={() => void controller.handleShare()}
             shareLabel={textOf(controller.langCommon.share, 'Share')}
           />
@@ -51,11 +53,7 @@ export const BodyIndexDetailView = observer(function BodyIndexDetailView() {
         <div style={{ height: 75 }} />
         {controller.isShare && (
           <ShareChartWidget
-            listChart={controller.listChartData}
-            listChartIdeal={controller.listChartIdeal}
-            unit={controller.unit}
-            optionDate={controller.optionDate}
-            lang={lang}
+            {...series}
             shareSocialController={controller.shareSocialController}
             title={controller.shareTitle}
           />
