@@ -4,7 +4,7 @@ import type { Store } from '../store.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
 
-type Language = 'en' | 'vi' | 'th';
+export type Language = 'en' | 'vi' | 'th';
 type Texts = Record<Language, string>;
 
 /** One body index of the programme (the fixture "training"). */
@@ -65,11 +65,11 @@ function languageOf(fields: FormFields): Language {
 const SENT = 'yyyy-MM-dd';
 const RECORDED = 'dd-MM-yyyy';
 
-const today = () => startOfDay(new Date());
-const daysAgo = (days: number) => addDays(today(), -days);
+export const today = () => startOfDay(new Date());
+export const daysAgo = (days: number) => addDays(today(), -days);
 
 /** The user's programme; a user without one has no start date and no records. */
-function trainingOf(store: Store, userId: string): UserTraining | undefined {
+export function trainingOf(store: Store, userId: string): UserTraining | undefined {
   return store.get<TrainingFixture>('training').users[userId];
 }
 
@@ -130,7 +130,7 @@ function periodsOf(fixture: TrainingFixture, training: UserTraining | undefined,
   });
 }
 
-function startOf(training: UserTraining | undefined): Date | null {
+export function startOf(training: UserTraining | undefined): Date | null {
   return training ? daysAgo(training.startDaysAgo) : null;
 }
 
@@ -146,7 +146,7 @@ function recordedDays(training: UserTraining | undefined): Date[] {
   return (training?.records ?? []).map((record) => daysAgo(record.daysAgo)).sort((a, b) => a.getTime() - b.getTime());
 }
 
-function knownUser(context: HandlerContext): { userId: string; lang: Language } | { refusal: unknown } {
+export function knownUser(context: HandlerContext): { userId: string; lang: Language } | { refusal: unknown } {
   const lang = languageOf(context.fields);
   const userId = context.fields.text('userId') ?? '';
   if (!findById(context.store, userId)) return { refusal: refuse(messages[lang].unknownUser) };

@@ -99,6 +99,14 @@ export class AppPages {
         ),
       },
       {
+        name: '/body-index-detail',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/body_index_detail/views/body-index-detail-view'),
+          () => import('@/app/modules/body_index_detail/bindings/body-index-detail-binding'),
+          (v, b) => ({ page: v.BodyIndexDetailView, binding: b.BodyIndexDetailBinding }),
+        ),
+      },
+      {
         name: '/language_select',
         ...loadsAtFirstUse(
           () => import('@/app/modules/language_select/views/language-select-view'),

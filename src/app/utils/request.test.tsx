@@ -185,19 +185,22 @@ describe('runRequest', () => {
     ['a refusal', (server) => server.answerWith(answer('{"error":1,"message":"Sai"}'))],
     ['no answer', (server) => server.answerWith(undefined)],
     ['a failed call', (server) => server.failWith(new ApiException())],
-  ])('drops %s that ends after its screen has gone: no handler, no report', async (_, end) => {
-    renderApp();
-    const server = deferred();
-    let gone = false;
-    const handlers = { onAnswer: vi.fn(), onRefusal: vi.fn(), onNoAnswer: vi.fn() };
-    const { outcome } = start({ loadingText: COMMON.LOADING, call: server.call, isAbandoned: () => gone, ...handlers });
-    gone = true;
-    end(server);
-    await flush();
-    expect(await outcome).toEqual({ status: 'abandoned' });
-    expect(dialogs()).toHaveLength(0);
-    for (const handler of Object.values(handlers)) expect(handler).not.toHaveBeenCalled();
-  });
+  ])(
+    'drops %s no longer wanted (its screen gone, or a later request in its place): no handler, no report',
+    async (_, end) => {
+      renderApp();
+      const server = deferred();
+      let gone = false;
+      const handlers = { onAnswer: vi.fn(), onRefusal: vi.fn(), onNoAnswer: vi.fn() };
+      const { outcome } = start({ loadingText: COMMON.LOADING, call: server.call, isWanted: () => !gone, ...handlers });
+      gone = true;
+      end(server);
+      await flush();
+      expect(await outcome).toEqual({ status: 'dropped' });
+      expect(dialogs()).toHaveLength(0);
+      for (const handler of Object.values(handlers)) expect(handler).not.toHaveBeenCalled();
+    },
+  );
 
   it('reports in English before a language map is stored', async () => {
     await StorageKeys.lang.remove();

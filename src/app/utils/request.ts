@@ -59,7 +59,7 @@ export type RequestOutcome =
   | { readonly status: 'refused'; readonly answer: JsonMap }
   | { readonly status: 'noAnswer' }
   | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'abandoned' };
+  | { readonly status: 'dropped' };
 
 type Handler<A extends unknown[]> = (...args: A) => unknown;
 
@@ -83,10 +83,11 @@ export interface RunRequestOptions {
   /** Runs in place of the report of an empty answer. */
   onNoAnswer?: Handler<[]>;
   /**
-   * Asked once the call has ended: true when its screen has gone meanwhile, so the ending is
-   * dropped (no handler, no report; the outcome is 'abandoned').
+   * Asked once the call has ended: false when the answer is no longer wanted (its screen has gone,
+   * or a later request has taken this one's place). Nothing then runs and nothing is reported (the
+   * indicator is still closed); the outcome is 'dropped'.
    */
-  isAbandoned?: () => boolean;
+  isWanted?: () => boolean;
 }
 
 /**
@@ -114,6 +115,7 @@ function errorIs(answer: JsonMap, code: number, comparison: ErrorComparison): bo
  *   "ERROR_MESSAGE" when it has none);
  * - no answer: `onNoAnswer`, or else the report of "ERROR_MESSAGE";
  * - the call failed: the report of "ERROR_MESSAGE".
+ * An answer that `isWanted` says is no longer wanted ends there, silently ('dropped').
  * The report is `Utils.handleError` with the "cancel" button and the "ERROR" title. The promise
  * completes, with the outcome, once the handler has run or the report has been closed, so a caller
  * that acts after a failure awaits it:
@@ -133,12 +135,12 @@ export async function runRequest(options: RunRequestOptions): Promise<RequestOut
     answer = await options.call();
   } catch (error) {
     indicator?.close();
-    if (options.isAbandoned?.()) return { status: 'abandoned' };
+    if (options.isWanted?.() === false) return { status: 'dropped' };
     await report(options, (texts) => texts.errorMessage);
     return { status: 'failed', error };
   }
   indicator?.close();
-  if (options.isAbandoned?.()) return { status: 'abandoned' };
+  if (options.isWanted?.() === false) return { status: 'dropped' };
   if (answer === undefined || answer === null) {
     if (options.onNoAnswer) await options.onNoAnswer();
     else await report(options, (texts) => texts.errorMessage);

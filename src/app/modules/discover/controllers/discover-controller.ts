@@ -140,7 +140,7 @@ export class DiscoverController extends Controller {
           if (current()) this.setLoaded(true);
         }
       },
-      isAbandoned: () => !current(),
+      isWanted: current,
       onAnswer: (answer) => {
         const list = Array.isArray(answer.dataCategory) ? answer.dataCategory.filter(isJsonMap) : [];
         this.fill(list, position);
@@ -196,7 +196,7 @@ export class DiscoverController extends Controller {
       loadingText: null,
       texts,
       call,
-      isAbandoned: () => this.isClosed,
+      isWanted: () => !this.isClosed,
       onAnswer: () => {
         void this.getDiscover(position);
       },
@@ -216,7 +216,7 @@ export class DiscoverController extends Controller {
       loadingText: null,
       texts: this.texts,
       call: () => this.repository.likeDiscover(fields, this.langType),
-      isAbandoned: () => this.isClosed,
+      isWanted: () => !this.isClosed,
       onAnswer: () => {
         article.tym = new LosslessNumber(String(tym));
       },

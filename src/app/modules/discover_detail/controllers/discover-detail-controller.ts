@@ -76,7 +76,7 @@ export class DiscoverDetailController extends Controller {
           if (!this.isClosed) this.setLoaded(true);
         }
       },
-      isAbandoned: () => this.isClosed,
+      isWanted: () => !this.isClosed,
       onAnswer: (answer) => this.setDetail(isJsonMap(answer.data) ? answer.data : {}),
     });
     this.update();
