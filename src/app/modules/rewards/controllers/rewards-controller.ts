@@ -1,0 +1,55 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { RewardsRepository } from '@/app/data/repository/rewards-repository';
+import { ImageModel } from '@/app/models/image-model';
+import type { JsonMap } from '@/app/models/json';
+import { asTextOrEmpty } from '@/app/models/json-readers';
+import { imageUrl } from '@/app/utils/image-host';
+import { failureTexts, runRequest } from '@/app/utils/request';
+import { Controller } from '@/platform/state';
+import { readRewardsSetUp } from './rewards-set-up';
+
+/** The rewards tab: the banner the server chooses over the three category rows. */
+export class RewardsController extends Controller {
+  langRewards: JsonMap = {};
+  langCommon: JsonMap = {};
+  langType = 'en';
+  userData: JsonMap | undefined;
+  userId = '';
+  /** The banner: a local, empty reference until the server names one, then its full address. */
+  banner: ImageModel = new ImageModel();
+
+  constructor(readonly repository: RewardsRepository) {
+    super();
+    makeObservable<RewardsController, 'setBanner'>(this, { banner: observable.ref, setBanner: action });
+  }
+
+  override onInit(): void {
+    Object.assign(this, readRewardsSetUp());
+  }
+
+  override onReady(): void {
+    void this.intData();
+  }
+
+  /**
+   * Asks for the banner, without a loading dialog. "error" 0 as a number or a text is a success;
+   * its "data", when present, is the picture's path under the image host. Other endings are
+   * reported and leave the box empty.
+   */
+  async intData(): Promise<void> {
+    await runRequest({
+      loadingText: null,
+      comparison: 'text',
+      texts: failureTexts(this.langCommon),
+      call: () => this.repository.bannerReward(this.userId, this.langType),
+      onAnswer: (answer) => {
+        const path = asTextOrEmpty(answer.data);
+        if (path !== '') this.setBanner(new ImageModel({ img: imageUrl(path), isNetWork: true }));
+      },
+    });
+  }
+
+  private setBanner(banner: ImageModel): void {
+    this.banner = banner;
+  }
+}
