@@ -3,6 +3,8 @@ import './account.ts';
 import './dashboard.ts';
 import './notification.ts';
 import './privacy.ts';
+import './published-pages.ts';
+import './rewards.ts';
 import './session.ts';
 import './splash.ts';
 import './upload.ts';

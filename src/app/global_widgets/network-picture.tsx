@@ -11,6 +11,8 @@ export interface NetworkPictureProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The picture sets the box's height from its own shape (tall guide pictures, full-width product pictures). */
+  naturalHeight?: boolean;
 }
 
 /**
@@ -37,7 +39,7 @@ const progressStyle: CSSProperties = {
  * A picture loaded from an address, with `ImageLoadingProgress` over its box until it has loaded
  * (or failed: the box then stays empty).
  */
-export function NetworkPicture({ src, fit, className, style, testId }: NetworkPictureProps) {
+export function NetworkPicture({ src, fit, className, style, testId, naturalHeight }: NetworkPictureProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   if (!src) return <div className={className} style={style} data-testid={testId} />;
   const loading = loadedSrc !== src;
@@ -46,7 +48,13 @@ export function NetworkPicture({ src, fit, className, style, testId }: NetworkPi
       <img
         src={src}
         alt=""
-        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: loading ? 0 : 1 }}
+        style={{
+          width: '100%',
+          height: naturalHeight ? 'auto' : '100%',
+          objectFit: fit,
+          display: 'block',
+          opacity: loading ? 0 : 1,
+        }}
         onLoad={() => setLoadedSrc(src)}
         onError={() => setLoadedSrc(src)}
       />
@@ -56,7 +64,13 @@ export function NetworkPicture({ src, fit, className, style, testId }: NetworkPi
 }
 
 /** A picture of the device (a picked or taken photo), drawn from its bytes. */
-export function FilePicture({ file, fit, className, style, testId }: Omit<NetworkPictureProps, 'src'> & { file: LocalFile }) {
+export function FilePicture({
+  file,
+  fit,
+  className,
+  style,
+  testId,
+}: Omit<NetworkPictureProps, 'src'> & { file: LocalFile }) {
   const [url, setUrl] = useState('');
   useEffect(() => {
     const made = URL.createObjectURL(file.data);

@@ -1,3 +1,4 @@
+import { BusinessOpportunityBinding } from '@/app/modules/business_opportunity/bindings/business-opportunity-binding';
 import { DashboardBinding } from '@/app/modules/dashboard/bindings/dashboard-binding';
 import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/forgot-password-binding';
 import { HomeBinding } from '@/app/modules/home/bindings/home-binding';
@@ -5,7 +6,11 @@ import { LanguageSelectBinding } from '@/app/modules/language_select/bindings/la
 import { LoginBinding } from '@/app/modules/login/bindings/login-binding';
 import { MaintenanceBinding } from '@/app/modules/maintenance/bindings/maintenance-binding';
 import { PrivacySettingBinding } from '@/app/modules/privacy_setting/bindings/privacy-setting-binding';
+import { ProductBinding } from '@/app/modules/product/bindings/product-binding';
 import { ResetPasswordBinding } from '@/app/modules/reset_password/bindings/reset-password-binding';
+import { RewardsBinding } from '@/app/modules/rewards/bindings/rewards-binding';
+import { RewardsChallengeBinding } from '@/app/modules/rewards_challenge/bindings/rewards-challenge-binding';
+import { RewardsChallengeListBinding } from '@/app/modules/rewards_challenge_list/bindings/rewards-challenge-list-binding';
 import { SignUpBinding } from '@/app/modules/sign_up/bindings/sign-up-binding';
 import { SplashBinding } from '@/app/modules/splash/bindings/splash-binding';
 import { SplashView } from '@/app/modules/splash/views/splash-view';
@@ -96,6 +101,46 @@ export class AppPages {
           (m) => m.MaintenanceView,
         ),
         binding: new MaintenanceBinding(),
+      },
+      {
+        name: '/rewards',
+        page: lazyPage(
+          () => import('@/app/modules/rewards/views/rewards-view'),
+          (m) => m.RewardsView,
+        ),
+        binding: new RewardsBinding(),
+      },
+      {
+        name: '/rewards-challenge',
+        page: lazyPage(
+          () => import('@/app/modules/rewards_challenge/views/rewards-challenge-view'),
+          (m) => m.RewardsChallengeView,
+        ),
+        binding: new RewardsChallengeBinding(),
+      },
+      {
+        name: '/rewards-challenge-list',
+        page: lazyPage(
+          () => import('@/app/modules/rewards_challenge_list/views/rewards-challenge-list-view'),
+          (m) => m.RewardsChallengeListView,
+        ),
+        binding: new RewardsChallengeListBinding(),
+      },
+      {
+        name: '/product',
+        page: lazyPage(
+          () => import('@/app/modules/product/views/product-view'),
+          (m) => m.ProductView,
+        ),
+        binding: new ProductBinding(),
+      },
+      {
+        name: '/business-opportunity',
+        page: lazyPage(
+          () => import('@/app/modules/business_opportunity/views/business-opportunity-view'),
+          (m) => m.BusinessOpportunityView,
+        ),
+        binding: new BusinessOpportunityBinding(),
       },
     ];
     return AppPages.table;

@@ -15,7 +15,12 @@ function GuideDialog({ address }: { address: string }) {
         </button>
       </div>
       <div className="guide-dialog-scroll">
-        <NetworkPicture src={admittedPictureUrl(address)} fit="contain" className="guide-dialog-picture" />
+        <NetworkPicture
+          src={admittedPictureUrl(address)}
+          fit="contain"
+          className="guide-dialog-picture"
+          naturalHeight
+        />
       </div>
     </div>
   );

@@ -106,5 +106,8 @@ export class Utils {
   static readonly showUserLike = loadedOnUse<ImageViewers, 'showUserLike'>(imageViewers, 'showUserLike');
 
   // The challenge forms' guide picture (the reminder dialog, `showAddReminder`, joins it here)
-  static readonly showGuildChallenge = loadedOnUse<GuideDialog, 'showGuildChallenge'>(guideDialog, 'showGuildChallenge');
+  static readonly showGuildChallenge = loadedOnUse<GuideDialog, 'showGuildChallenge'>(
+    guideDialog,
+    'showGuildChallenge',
+  );
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { RewardsRepository } from '@/app/data/repository/rewards-repository';
 import { ImageModel } from '@/app/models/image-model';
 import type { JsonMap } from '@/app/models/json';
@@ -20,7 +20,7 @@ export class RewardsController extends Controller {
 
   constructor(readonly repository: RewardsRepository) {
     super();
-    makeObservable<RewardsController, 'setBanner'>(this, { banner: observable.ref, setBanner: action });
+    makeObservable<RewardsController, 'setBanner'>(this, { banner: observableRef, setBanner: action });
   }
 
   override onInit(): void {
