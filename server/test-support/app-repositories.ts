@@ -21,6 +21,7 @@ const repositories = {
   api: 'repository/api-service-repository:ApiServiceRepository',
   auth: 'repository/authentication-repository:AuthenticationRepository',
   splash: 'repository/splash-repository:SplashRepository',
+  rewards: 'repository/rewards-repository:RewardsRepository',
 } as const;
 
 /** A fresh stand-in (outside test mode) and the app's repositories talking to it through the real client. */

@@ -1,30 +1,19 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { RewardsRepository } from '@/app/data/repository/rewards-repository';
 import { ImageModel } from '@/app/models/image-model';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { imageUrl } from '@/app/utils/image-host';
 import { failureTexts, runRequest } from '@/app/utils/request';
-import { Controller } from '@/platform/state';
-import { readRewardsSetUp } from './rewards-set-up';
+import { RewardsScreenController } from './rewards-set-up';
 
 /** The rewards tab: the banner the server chooses over the three category rows. */
-export class RewardsController extends Controller {
-  langRewards: JsonMap = {};
-  langCommon: JsonMap = {};
-  langType = 'en';
-  userData: JsonMap | undefined;
-  userId = '';
+export class RewardsController extends RewardsScreenController {
   /** The banner: a local, empty reference until the server names one, then its full address. */
   banner: ImageModel = new ImageModel();
 
   constructor(readonly repository: RewardsRepository) {
     super();
     makeObservable<RewardsController, 'setBanner'>(this, { banner: observableRef, setBanner: action });
-  }
-
-  override onInit(): void {
-    Object.assign(this, readRewardsSetUp());
   }
 
   override onReady(): void {

@@ -4,6 +4,7 @@ import { StorageKeys } from '@/app/data/storage/storage-keys';
 import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { sectionOf } from '@/app/utils/lang-texts';
+import { Controller } from '@/platform/state';
 
 /** What the rewards screens read from the store at set-up. */
 export interface RewardsSetUp {
@@ -34,3 +35,16 @@ export function privateRewardsRepository(): RewardsRepository {
 
 /** Where a screen's one load stands: awaited, answered, or refused or failed (already reported). */
 export type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A rewards screen's controller: it reads `RewardsSetUp` when it is set up. */
+export abstract class RewardsScreenController extends Controller implements RewardsSetUp {
+  langRewards: JsonMap = {};
+  langCommon: JsonMap = {};
+  langType = 'en';
+  userData: JsonMap | undefined;
+  userId = '';
+
+  override onInit(): void {
+    Object.assign(this, readRewardsSetUp());
+  }
+}

@@ -4,18 +4,17 @@ import type { ApiServiceRepository } from '@/app/data/repository/api-service-rep
 import type { RewardsRepository } from '@/app/data/repository/rewards-repository';
 import type { ChallengeModel } from '@/app/models/challenge-model';
 import { ImageModel } from '@/app/models/image-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
+import { isJsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { RewardChallengeModel } from '@/app/models/reward-challenge-model';
 import type { TextInputController } from '@/app/models/text-input-controller';
-import { type LoadState, readRewardsSetUp } from '@/app/modules/rewards/controllers/rewards-set-up';
+import { type LoadState, RewardsScreenController } from '@/app/modules/rewards/controllers/rewards-set-up';
 import { langText } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { LocalFile } from '@/platform/files/local-file';
 import { mediaService } from '@/platform/media';
 import { RouteEntry, type RouteInfo } from '@/platform/navigation';
-import { Controller } from '@/platform/state';
 
 /** One answer of the form as the server takes it, keys in this order. */
 export interface ChallengeAnswer {
@@ -56,12 +55,7 @@ export function startDateOf(text: string, today: Date = new Date()): Date {
  * submission with the form as it was; pictures uploaded before it are server pictures from then
  * on, so sending again uploads only what is still on the device.
  */
-export class RewardsChallengeController extends Controller {
-  langRewards: JsonMap = {};
-  langCommon: JsonMap = {};
-  langType = 'en';
-  userData: JsonMap | undefined;
-  userId = '';
+export class RewardsChallengeController extends RewardsScreenController {
   /** The id of the form to load ("" when the route gave none). */
   idForm = '';
   form: RewardChallengeModel = new RewardChallengeModel();
@@ -85,7 +79,7 @@ export class RewardsChallengeController extends Controller {
   }
 
   override onInit(): void {
-    Object.assign(this, readRewardsSetUp());
+    super.onInit();
     const args = this.route?.arguments;
     if (isJsonMap(args) && Object.keys(args).length > 0) this.idForm = asTextOrEmpty(args.idForm);
   }

@@ -1,29 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RewardsRepository } from '@/app/data/repository/rewards-repository';
-import type { JsonMap } from '@/app/models/json';
 import { RewardChallengeModel } from '@/app/models/reward-challenge-model';
-import { type LoadState, readRewardsSetUp } from '@/app/modules/rewards/controllers/rewards-set-up';
+import { type LoadState, RewardsScreenController } from '@/app/modules/rewards/controllers/rewards-set-up';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { navigation } from '@/platform/navigation';
-import { Controller } from '@/platform/state';
 
 /** The challenge forms the server offers, each opening its form. */
-export class RewardsChallengeListController extends Controller {
-  langRewards: JsonMap = {};
-  langCommon: JsonMap = {};
-  langType = 'en';
-  userData: JsonMap | undefined;
-  userId = '';
+export class RewardsChallengeListController extends RewardsScreenController {
   readonly listRewardChallenge = observable.array<RewardChallengeModel>([], { deep: false });
   loadState: LoadState = 'loading';
 
   constructor(readonly repository: RewardsRepository) {
     super();
     makeObservable<RewardsChallengeListController, 'finish'>(this, { loadState: observable, finish: action });
-  }
-
-  override onInit(): void {
-    Object.assign(this, readRewardsSetUp());
   }
 
   override onReady(): void {
