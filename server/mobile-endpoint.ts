@@ -11,7 +11,7 @@ export interface LoggedRequest {
   fields: Array<[string, FieldDescription]>;
 }
 
-export interface MobileEndpointOptions extends Omit<HandlerContext, 'fields'> {
+export interface MobileEndpointOptions extends Omit<HandlerContext, 'fields' | 'origin'> {
   appKey: string;
   script: AnswerScript;
   /** Each request read, when the test routes are on. */
@@ -60,7 +60,7 @@ export function createMobileEndpoint(options: MobileEndpointOptions): (request: 
         return jsonResponse(refuse(`Unknown action: act "${act}"${plus === undefined ? '' : `, plus "${plus}"`}`));
       }
       try {
-        return jsonResponse(await handler({ ...state, fields }));
+        return jsonResponse(await handler({ ...state, fields, origin: new URL(request.url).origin }));
       } catch (error) {
         if (error instanceof FieldError) return jsonResponse(refuse(error.message));
         console.error(`The handler of act "${act}", plus "${plus ?? ''}" failed:`, error);

@@ -6,6 +6,8 @@ import './discover.ts';
 import './meal-plan.ts';
 import './notification.ts';
 import './privacy.ts';
+import './published-pages.ts';
+import './rewards.ts';
 import './session.ts';
 import './splash.ts';
 import './upload.ts';

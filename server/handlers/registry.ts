@@ -11,6 +11,8 @@ export interface HandlerContext {
   uploads: UploadStore;
   realtime: RealtimeTree;
   messaging: PushMessaging;
+  /** The origin the request came to ("http://127.0.0.1:4310"), for answers that give full addresses. */
+  origin?: string;
 }
 
 /**

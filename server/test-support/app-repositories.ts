@@ -22,6 +22,7 @@ const repositories = {
   auth: 'repository/authentication-repository:AuthenticationRepository',
   mealPlan: 'repository/meal-plan-repository:MealPlanRepository',
   splash: 'repository/splash-repository:SplashRepository',
+  rewards: 'repository/rewards-repository:RewardsRepository',
 } as const;
 
 /** A fresh stand-in (outside test mode) and the app's repositories talking to it through the real client. */

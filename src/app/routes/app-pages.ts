@@ -154,6 +154,46 @@ export class AppPages {
           (v, b) => ({ page: v.PDFPageView, binding: b.PDFPageBinding }),
         ),
       },
+      {
+        name: '/rewards',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/rewards/views/rewards-view'),
+          () => import('@/app/modules/rewards/bindings/rewards-binding'),
+          (v, b) => ({ page: v.RewardsView, binding: b.RewardsBinding }),
+        ),
+      },
+      {
+        name: '/rewards-challenge',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/rewards_challenge/views/rewards-challenge-view'),
+          () => import('@/app/modules/rewards_challenge/bindings/rewards-challenge-binding'),
+          (v, b) => ({ page: v.RewardsChallengeView, binding: b.RewardsChallengeBinding }),
+        ),
+      },
+      {
+        name: '/rewards-challenge-list',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/rewards_challenge_list/views/rewards-challenge-list-view'),
+          () => import('@/app/modules/rewards_challenge_list/bindings/rewards-challenge-list-binding'),
+          (v, b) => ({ page: v.RewardsChallengeListView, binding: b.RewardsChallengeListBinding }),
+        ),
+      },
+      {
+        name: '/product',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/product/views/product-view'),
+          () => import('@/app/modules/product/bindings/product-binding'),
+          (v, b) => ({ page: v.ProductView, binding: b.ProductBinding }),
+        ),
+      },
+      {
+        name: '/business-opportunity',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/business_opportunity/views/business-opportunity-view'),
+          () => import('@/app/modules/business_opportunity/bindings/business-opportunity-binding'),
+          (v, b) => ({ page: v.BusinessOpportunityView, binding: b.BusinessOpportunityBinding }),
+        ),
+      },
     ];
     return AppPages.table;
   }

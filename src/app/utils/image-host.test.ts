@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageUrl, readImageOrigins, removeHostingImage } from './image-host';
+import { admittedPictureUrl, imageUrl, readImageOrigins, removeHostingImage } from './image-host';
 
 const origins = readImageOrigins(
   'https://api.example.com/',
@@ -41,5 +41,23 @@ describe('imageUrl', () => {
     expect(imageUrl('https://cdn.example.com/a.png', 'https://api.example.com')).toBe(
       'https://api.example.comhttps://cdn.example.com/a.png',
     );
+  });
+});
+
+describe('admittedPictureUrl', () => {
+  it.each([
+    ['https://cdn.example.com/banner.png', 'https://cdn.example.com/banner.png'],
+    ['https://api.example.com/a%20b.png?v=2', 'https://api.example.com/a%20b.png?v=2'],
+    // Not one of the known origins: the page would refuse it anyway.
+    ['https://other.example.com/banner.png', ''],
+    ['https://cdn.example.com.evil.net/banner.png', ''],
+    ['http://cdn.example.com/banner.png', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['/uploads/banner.png', ''],
+    ['', ''],
+    [null, ''],
+  ])('%s gives %s', (address, expected) => {
+    expect(admittedPictureUrl(address, origins)).toBe(expected);
   });
 });

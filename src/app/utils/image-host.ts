@@ -53,3 +53,24 @@ export function imageUrl(path: string | null | undefined, host: string = setting
 export function hostedImageUrl(path: string | null | undefined, host: string = settings.imageHost): string {
   return `${host}${removeHostingImage(path)}`;
 }
+
+/**
+ * A full picture address as the server gives it (banners, guide pictures, product pictures), kept
+ * only when it is an http(s) address under one of the known image origins, which the page's
+ * Content-Security-Policy admits too (`VITE_IMAGE_ORIGINS`); anything else gives "", which shows no
+ * picture.
+ */
+export function admittedPictureUrl(
+  address: string | null | undefined,
+  origins: readonly string[] = knownImageOrigins,
+): string {
+  if (!address) return '';
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return '';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
+  return cleanOrigins(origins).includes(url.origin) ? url.href : '';
+}

@@ -280,6 +280,37 @@ describe('runRequest', () => {
   });
 });
 
+describe('runRequest with an indicator the caller holds', () => {
+  it.each<[string, () => Promise<JsonMap | undefined>, boolean]>([
+    ['a success leaves it open', async () => answer('{"error":0,"data":["/a.png"]}'), true],
+    ['a refusal closes it before the report', async () => answer('{"error":1,"message":"Too big"}'), false],
+    ['no answer closes it', async () => undefined, false],
+    [
+      'a failed call closes it',
+      async () => {
+        throw new ApiException('down');
+      },
+      false,
+    ],
+  ])('%s', async (_, call, staysOpen) => {
+    renderApp();
+    let indicator: { close(): unknown } = { close: () => false };
+    act(() => {
+      indicator = Utils.showLoadingIndicator(COMMON.LOADING);
+    });
+    const { outcome } = start({ loadingText: null, heldIndicator: indicator, call });
+    await flush();
+    // Only the report (if any) is left above the page when the indicator was closed.
+    expect(screen.queryAllByRole('status')).toHaveLength(staysOpen ? 1 : 0);
+    if (!staysOpen) closeReport();
+    await outcome;
+    act(() => {
+      indicator.close();
+    });
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
 describe('refusalMessage', () => {
   it.each([
     ['{"error":1,"message":"Wrong password"}', 'Wrong password'],

@@ -88,6 +88,12 @@ export interface RunRequestOptions {
    * indicator is still closed); the outcome is 'dropped'.
    */
   isWanted?: () => boolean;
+  /**
+   * A loading indicator the caller opened for a run of calls (uploads, then the form they belong
+   * to), in place of one of this call's own: every ending but a success closes it first, as it
+   * would close its own; after a success it stays open for the caller's next step.
+   */
+  heldIndicator?: { close(): unknown };
 }
 
 /**
@@ -129,7 +135,8 @@ function errorIs(answer: JsonMap, code: number, comparison: ErrorComparison): bo
  */
 export async function runRequest(options: RunRequestOptions): Promise<RequestOutcome> {
   const comparison = options.comparison ?? 'number';
-  const indicator = options.loadingText === null ? null : showLoadingIndicator(options.loadingText);
+  const held = options.heldIndicator;
+  const indicator = held ?? (options.loadingText === null ? null : showLoadingIndicator(options.loadingText));
   let answer: JsonMap | undefined;
   try {
     answer = await options.call();
@@ -139,8 +146,12 @@ export async function runRequest(options: RunRequestOptions): Promise<RequestOut
     await report(options, (texts) => texts.errorMessage);
     return { status: 'failed', error };
   }
-  indicator?.close();
-  if (options.isWanted?.() === false) return { status: 'dropped' };
+  const succeeded = answer !== undefined && answer !== null && errorIs(answer, 0, comparison);
+  if (!(held && succeeded)) indicator?.close();
+  if (options.isWanted?.() === false) {
+    held?.close();
+    return { status: 'dropped' };
+  }
   if (answer === undefined || answer === null) {
     if (options.onNoAnswer) await options.onNoAnswer();
     else await report(options, (texts) => texts.errorMessage);

@@ -11,6 +11,8 @@ type Pickers = typeof import('@/app/utils/pickers');
 type ImageViewers = typeof import('@/app/utils/image-viewers');
 const pickers = () => import('@/app/utils/pickers');
 const imageViewers = () => import('@/app/utils/image-viewers');
+type GuideDialog = typeof import('@/app/utils/guide-dialog');
+const guideDialog = () => import('@/app/utils/guide-dialog');
 
 /** An operation of a module loaded at first call; the operation itself gives a promise. */
 function loadedOnUse<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
@@ -108,4 +110,10 @@ export class Utils {
     'showListImageNetWorkAndFileModal',
   );
   static readonly showUserLike = loadedOnUse<ImageViewers, 'showUserLike'>(imageViewers, 'showUserLike');
+
+  // The challenge forms' guide picture (the reminder dialog, `showAddReminder`, joins it here)
+  static readonly showGuildChallenge = loadedOnUse<GuideDialog, 'showGuildChallenge'>(
+    guideDialog,
+    'showGuildChallenge',
+  );
 }

@@ -4,10 +4,15 @@ import { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
 import { AppbarCustomController } from '@/app/global_controller/appbar-custom-controller';
 import { DrawerCustomController } from '@/app/global_controller/drawer-custom-controller';
 import {
+  BusinessOpportunityController,
+  businessOpportunityControllerFactory,
+} from '@/app/modules/business_opportunity/controllers/business-opportunity-controller';
+import {
   DashboardController,
   dashboardControllerFactory,
 } from '@/app/modules/dashboard/controllers/dashboard-controller';
 import { DiscoverController, discoverControllerFactory } from '@/app/modules/discover/controllers/discover-controller';
+import { ProductController, productControllerFactory } from '@/app/modules/product/controllers/product-controller';
 import { setHomeShellFinder } from '@/app/push/push-routing';
 import type { Binding, RouteInfo } from '@/platform/navigation';
 import { locator } from '@/platform/state';
@@ -49,5 +54,7 @@ export class HomeBinding implements Binding {
     );
     locator.lazyPut(MealPlanRepository, () => new MealPlanRepository(locator.find(RestAPIClient)), fenix);
     locator.lazyPut(DiscoverController, discoverControllerFactory, fenix);
+    locator.lazyPut(ProductController, productControllerFactory, fenix);
+    locator.lazyPut(BusinessOpportunityController, businessOpportunityControllerFactory, fenix);
   }
 }
