@@ -3,6 +3,7 @@ import './account.ts';
 import './dashboard.ts';
 import './notification.ts';
 import './privacy.ts';
+import './reminder.ts';
 import './session.ts';
 import './splash.ts';
 import './upload.ts';
