@@ -4,8 +4,12 @@ import { HomeBinding } from '@/app/modules/home/bindings/home-binding';
 import { LanguageSelectBinding } from '@/app/modules/language_select/bindings/language-select-binding';
 import { LoginBinding } from '@/app/modules/login/bindings/login-binding';
 import { MaintenanceBinding } from '@/app/modules/maintenance/bindings/maintenance-binding';
+import { NotificationBinding } from '@/app/modules/notification/bindings/notification-binding';
+import { NotificationDetailBinding } from '@/app/modules/notification_detail/bindings/notification-detail-binding';
 import { PrivacySettingBinding } from '@/app/modules/privacy_setting/bindings/privacy-setting-binding';
 import { ResetPasswordBinding } from '@/app/modules/reset_password/bindings/reset-password-binding';
+import { SetReminderBinding } from '@/app/modules/set_reminder/bindings/set-reminder-binding';
+import { SetReminderDetailBinding } from '@/app/modules/set_reminder_detail/bindings/set-reminder-detail-binding';
 import { SignUpBinding } from '@/app/modules/sign_up/bindings/sign-up-binding';
 import { SplashBinding } from '@/app/modules/splash/bindings/splash-binding';
 import { SplashView } from '@/app/modules/splash/views/splash-view';
@@ -96,6 +100,38 @@ export class AppPages {
           (m) => m.MaintenanceView,
         ),
         binding: new MaintenanceBinding(),
+      },
+      {
+        name: '/notification',
+        page: lazyPage(
+          () => import('@/app/modules/notification/views/notification-view'),
+          (m) => m.NotificationView,
+        ),
+        binding: new NotificationBinding(),
+      },
+      {
+        name: '/notification-detail',
+        page: lazyPage(
+          () => import('@/app/modules/notification_detail/views/notification-detail-view'),
+          (m) => m.NotificationDetailView,
+        ),
+        binding: new NotificationDetailBinding(),
+      },
+      {
+        name: '/set-reminder',
+        page: lazyPage(
+          () => import('@/app/modules/set_reminder/views/set-reminder-view'),
+          (m) => m.SetReminderView,
+        ),
+        binding: new SetReminderBinding(),
+      },
+      {
+        name: '/set-reminder-detail',
+        page: lazyPage(
+          () => import('@/app/modules/set_reminder_detail/views/set-reminder-detail-view'),
+          (m) => m.SetReminderDetailView,
+        ),
+        binding: new SetReminderDetailBinding(),
       },
     ];
     return AppPages.table;
