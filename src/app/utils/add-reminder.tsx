@@ -133,7 +133,7 @@ export class AddReminderModalController extends Controller {
             asTextOrEmpty(answer.message),
             langText(profile, 'success'),
           );
-          locator.findIfCreated(REMINDER_LIST)?.loadData();
+          locator.findIfRegistered(REMINDER_LIST)?.loadData();
           this.route?.close();
         },
       });
