@@ -141,7 +141,7 @@ describe('NotificationController routing', () => {
       { idNotification: '70' },
     ]);
     expect(recommendation?.slice(2, 4)).toEqual([false, { idNotification: '80' }]);
-    expect((recommendation?.[1] as { id: unknown }).id ?? null).toBeNull();
+    expect((recommendation?.[1] as { id?: unknown } | undefined)?.id ?? null).toBeNull();
     const calls = readListNotification.mock.calls.length;
     for (const close of closed) close();
     await flush();
