@@ -64,7 +64,7 @@ async function openInbox(entries: unknown[] = [], load?: () => Promise<unknown>)
     ),
     '/home',
   );
-  const home: HomeShell = { currentIndex: 0, changeTabIndex, changeTabIndexDetail: vi.fn() };
+  const home = { currentIndex: 0, changeTabIndex, changeTabIndexDetail: vi.fn() } as unknown as HomeShell;
   const controller = locator.put(new NotificationController(repository, { home, appBar }));
   await flush();
   return controller;
