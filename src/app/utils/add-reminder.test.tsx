@@ -30,7 +30,7 @@ async function openDialog(values: { id?: string; title?: string; date?: string; 
   updateSetReminder = vi.fn(saved);
   loadData = vi.fn();
   locator.put({ addSetReminder, updateSetReminder } as unknown as ApiServiceRepository, { key: ApiServiceRepository });
-  locator.put({ loadData }, { key: REMINDER_LIST });
+  locator.put({ loadData: () => loadData() }, { key: REMINDER_LIST });
   navigation.start(routeTable([{ name: '/set-reminder', page: () => <p>list</p> }]), '/set-reminder');
   render(<NavigatorView navigator={navigation.root} />);
   let closed = false;
