@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Real } from '@/app/data/provider/rest-api-client';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
@@ -18,7 +18,7 @@ const section = { setTime: 'Time', titleReminder: 'Title', content: 'Content' };
 
 let addSetReminder: ReturnType<typeof vi.fn>;
 let updateSetReminder: ReturnType<typeof vi.fn>;
-let loadData: ReturnType<typeof vi.fn>;
+let loadData: Mock<() => void>;
 const saved = async () => parseJson('{"error":0,"message":"Saved"}');
 
 async function openDialog(values: { id?: string; title?: string; date?: string; content?: string } = {}) {
@@ -28,9 +28,9 @@ async function openDialog(values: { id?: string; title?: string; date?: string; 
   await StorageKeys.userData.write({ id: '12' });
   addSetReminder = vi.fn(saved);
   updateSetReminder = vi.fn(saved);
-  loadData = vi.fn();
+  loadData = vi.fn<() => void>();
   locator.put({ addSetReminder, updateSetReminder } as unknown as ApiServiceRepository, { key: ApiServiceRepository });
-  locator.put({ loadData: () => loadData() }, { key: REMINDER_LIST });
+  locator.put({ loadData }, { key: REMINDER_LIST });
   navigation.start(routeTable([{ name: '/set-reminder', page: () => <p>list</p> }]), '/set-reminder');
   render(<NavigatorView navigator={navigation.root} />);
   let closed = false;
