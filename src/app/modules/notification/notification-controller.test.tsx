@@ -58,9 +58,9 @@ async function openInbox(entries: unknown[] = [], load?: () => Promise<unknown>)
   const page = () => <p>page</p>;
   navigation.start(
     routeTable(
-      ['/home', '/notification-detail', '/list-add-friend', '/message-group-detail', '/set-reminder-detail'].map(
-        (name) => ({ name, page }),
-      ),
+      ['/home', '/notification-detail', '/list-add-friend', '/message-group-detail', '/set-reminder-detail']
+        .map((name) => ({ name, page }))
+        .concat([{ name: '/notification', page: NotificationView }]),
     ),
     '/home',
   );
@@ -148,22 +148,6 @@ describe('NotificationController routing', () => {
     expect(readListNotification).toHaveBeenCalledTimes(calls + 4);
   });
 
-  it('keeps the post opened from the inbox as the back arrow result; none gives nulls', async () => {
-    const controller = await openInbox([json('1', 1)]);
-    render(<NavigatorView navigator={navigation.root} />);
-    expect([controller.lastArticleId, controller.lastArticle]).toEqual([null, null]);
-    setPushActions({
-      showStatusDetail: (options) => {
-        options.onTap?.({ id: 'a1', content: 'as left in the sheet' });
-      },
-    });
-    controller.handleAction(controller.notifications[0] as NotificationModel);
-    expect([controller.lastArticleId, controller.lastArticle]).toEqual([
-      'a1',
-      { id: 'a1', content: 'as left in the sheet' },
-    ]);
-  });
-
   it.each([
     ['an id that is not a whole number', 'abc', null],
     ['a whole number beyond the local ids', '99999999999', null],
@@ -228,6 +212,24 @@ describe('NotificationController loading', () => {
 });
 
 describe('NotificationView', () => {
+  it.each([
+    ['no post was opened', undefined, { id: null, data: null }],
+    ['a post was opened', { id: 'a1', content: 'as left' }, { id: 'a1', data: { id: 'a1', content: 'as left' } }],
+  ])('its back arrow gives the post last opened when %s', async (_, post, result) => {
+    const controller = await openInbox([json('1', 1)]);
+    if (post) setPushActions({ showStatusDetail: (options) => options.onTap?.(post) });
+    render(<NavigatorView navigator={navigation.root} />);
+    let inbox: ReturnType<typeof navigation.open> | undefined;
+    act(() => {
+      inbox = navigation.open('/notification');
+    });
+    if (post) controller.handleAction(controller.notifications[0] as NotificationModel);
+    await flush();
+    const back = [...document.querySelectorAll('[data-route="/notification"] button.appbar-back')];
+    await act(async () => (back[0] as HTMLElement).click());
+    expect(await inbox?.result).toEqual(result);
+  });
+
   it('shows the detail line breaks and unread cards as unread', async () => {
     await openInbox([json('1', 0, { detail: 'one\\ntwo', today: '1' }), json('2', 0, { status: '1' })]);
     const screen = render(<NotificationView />);
