@@ -89,6 +89,11 @@ test('the list shows 40 entries, the rest a second after reaching the end, and 4
   await expect(cards(page)).toHaveCount(41);
   await expect(inbox(page).getByTestId('notification-more')).toHaveCount(0);
 
+  // The bell on the inbox reloads it (now the seeded, longer list) and keeps the slice grown.
+  await inbox(page).getByTestId('appbar-notification').click();
+  await expect(cards(page)).toHaveCount(80);
+  expect(await currentRoute(page)).toBe('/notification');
+
   // Pulling down at the top loads the (seeded, longer) list from its first slice.
   await cards(page).first().scrollIntoViewIfNeeded();
   const box = await cards(page).first().boundingBox();
@@ -97,7 +102,7 @@ test('the list shows 40 entries, the rest a second after reaching the end, and 4
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 20 });
   await page.mouse.up();
-  await expect.poll(async () => (await requests(request, 'notification', 'list')).length).toBe(2);
+  await expect.poll(async () => (await requests(request, 'notification', 'list')).length).toBe(3);
   await expect(cards(page)).toHaveCount(40);
   await expect(inbox(page).getByTestId('notification-more')).toBeVisible();
 });
@@ -140,9 +145,22 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
   const routed = [0, 5, 6, 9, 10, 11, 99].map((type) => entry(700 + type, type));
   const list = { error: 0, message: '', data: routed };
   await signIn(page);
-  const cases: Array<{ type: number; route?: string; args?: unknown; closes?: boolean; tab?: number }> = [
-    { type: 0, route: '/notification-detail', args: '700' },
-    { type: 5, route: '/set-reminder-detail', args: { id: '1605', idNotifi: '705' } },
+  const cases: Array<{
+    type: number;
+    route?: string;
+    args?: unknown;
+    /** The opened screen's first request and what it carries of the entry. */
+    first?: [string, string, Record<string, string>];
+    closes?: boolean;
+    tab?: number;
+  }> = [
+    { type: 0, route: '/notification-detail', args: '700', first: ['notification', 'view', { id: '700' }] },
+    {
+      type: 5,
+      route: '/set-reminder-detail',
+      args: { id: '1605', idNotifi: '705' },
+      first: ['reminder', 'view_reminder_detail', { id: '1605', idNotifi: '705' }],
+    },
     { type: 6, closes: true, tab: 0 },
     { type: 9, closes: true, tab: 0 },
     { type: 10, closes: true, tab: 1 },
@@ -172,6 +190,10 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
     } else {
       await expect.poll(() => currentRoute(page), `type ${row.type}`).toBe(row.route);
       expect(await probe(page, 'navigation.currentPage.arguments')).toEqual(row.args);
+    }
+    if (row.first) {
+      const [act, plus, fields] = row.first;
+      await expect.poll(async () => (await requests(request, act, plus)).at(-1)).toMatchObject(fields);
     }
     expect(await probe(page, `platform.localNotifications.shown.some((n) => n.id === ${id})`)).toBe(false);
     if (row.closes) {
