@@ -319,6 +319,18 @@ test('a swiped reminder asks first and goes only when the server deleted it', as
     await expect(reminders(page), row.name).toHaveCount(row.goes ? count - 1 : count);
     if (!row.goes) await expect(reminders(page).first()).toHaveAttribute('data-id', id ?? '');
   }
+  // The long-press menu deletes too, after the same question, and the list reloads.
+  const loads = (await requests(request, 'reminder', 'view_reminder')).length;
+  const count = await reminders(page).count();
+  await reminders(page).first().click({ button: 'right' });
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page
+    .getByRole('dialog', { name: 'Do you want to delete this reminder?' })
+    .getByRole('button', { name: 'YES' })
+    .click();
+  await expect(reminders(page)).toHaveCount(count - 1);
+  expect((await requests(request, 'reminder', 'view_reminder')).length).toBe(loads + 1);
+
   const noTime = reminders(page).filter({ hasText: 'Sleep early' });
   await expect(noTime.getByTestId('reminder-hour')).toHaveText('');
   await expect(noTime.getByTestId('reminder-day')).toHaveText('');
