@@ -8,6 +8,7 @@ import './notification.ts';
 import './privacy.ts';
 import './published-pages.ts';
 import './rewards.ts';
+import './reminder.ts';
 import './session.ts';
 import './splash.ts';
 import './upload.ts';

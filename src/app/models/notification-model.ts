@@ -1,11 +1,4 @@
-import {
-  asText,
-  type JsonLikeMap,
-  JsonTypeError,
-  requireMap,
-  textOrNone,
-  wholeNumberOrNone,
-} from '@/app/models/json-readers';
+import { asText, type JsonLikeMap, requireMap, textOrNone, wholeNumberOrNone } from '@/app/models/json-readers';
 
 export interface NotificationModelInit {
   id?: string | null;
@@ -63,7 +56,7 @@ export class NotificationModel {
     this.type = init.type ?? null;
   }
 
-  /** Reads one entry; "today" (a number or its text) is required and "type" must be a number. */
+  /** Reads one entry; "type" must be a number (or missing), "today" is read leniently. */
   static fromJson(value: unknown): NotificationModel {
     const json = requireMap(value, 'A notification');
     return new NotificationModel({
@@ -85,11 +78,12 @@ export class NotificationModel {
   }
 }
 
-/** "today" as a decimal integer read from its text form: 3 and "3" both give 3. */
+/**
+ * "today" as a decimal integer read from its text form: 3 and "3" both give 3. Anything else
+ * (missing, a fraction, a word) reads as 0, not today, so that one odd entry does not stop the list.
+ */
 function readToday(json: JsonLikeMap): number {
-  const text = asText(json.today).trim();
-  if (!/^[+-]?\d+$/.test(text)) {
-    throw new JsonTypeError(`"today" should be a whole number, but is ${json.today === undefined ? 'missing' : text}`);
-  }
-  return Number.parseInt(text, 10);
+  const value = json.today;
+  const text = value === undefined || value === null ? '' : asText(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }

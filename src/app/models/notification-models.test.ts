@@ -34,9 +34,15 @@ describe('NotificationModel', () => {
   });
 
   it.each([
-    ['"today" is missing', '{"id": "1"}'],
-    ['"today" is not a whole number', '{"today": "3.5"}'],
-    ['"today" is a real', '{"today": 3.0}'],
+    ['missing', '{"id": "1"}'],
+    ['not a whole number', '{"today": "3.5"}'],
+    ['a real', '{"today": 3.0}'],
+    ['a word', '{"today": "yes"}'],
+  ])('reads a "today" that is %s as 0', (_, json) => {
+    expect(NotificationModel.fromJson(parseJson(json)).today).toBe(0);
+  });
+
+  it.each([
     ['"type" is a text', '{"today": 1, "type": "1"}'],
     ['"author_id" is a number', '{"today": 1, "author_id": 901}'],
   ])('fails when %s', (_, json) => {

@@ -5,6 +5,8 @@ export interface StatusDetailOptions {
   articleID?: unknown;
   idNotification?: unknown;
   isClickPageOtherSocial: boolean;
+  /** Receives the post as the sheet leaves it, when the sheet closes. */
+  onTap?: (post: unknown) => void;
 }
 
 /** What the assessment and recommendation dialogs are opened with from a push. */

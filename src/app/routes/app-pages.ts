@@ -194,6 +194,38 @@ export class AppPages {
           (v, b) => ({ page: v.BusinessOpportunityView, binding: b.BusinessOpportunityBinding }),
         ),
       },
+      {
+        name: '/notification',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/notification/views/notification-view'),
+          () => import('@/app/modules/notification/bindings/notification-binding'),
+          (v, b) => ({ page: v.NotificationView, binding: b.NotificationBinding }),
+        ),
+      },
+      {
+        name: '/notification-detail',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/notification_detail/views/notification-detail-view'),
+          () => import('@/app/modules/notification_detail/bindings/notification-detail-binding'),
+          (v, b) => ({ page: v.NotificationDetailView, binding: b.NotificationDetailBinding }),
+        ),
+      },
+      {
+        name: '/set-reminder',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/set_reminder/views/set-reminder-view'),
+          () => import('@/app/modules/set_reminder/bindings/set-reminder-binding'),
+          (v, b) => ({ page: v.SetReminderView, binding: b.SetReminderBinding }),
+        ),
+      },
+      {
+        name: '/set-reminder-detail',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/set_reminder_detail/views/set-reminder-detail-view'),
+          () => import('@/app/modules/set_reminder_detail/bindings/set-reminder-detail-binding'),
+          (v, b) => ({ page: v.SetReminderDetailView, binding: b.SetReminderDetailBinding }),
+        ),
+      },
     ];
     return AppPages.table;
   }

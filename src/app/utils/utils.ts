@@ -9,10 +9,12 @@ import { numberFormat } from '@/app/utils/number-format';
 // at their first use, so they stay out of the code the first screen waits for.
 type Pickers = typeof import('@/app/utils/pickers');
 type ImageViewers = typeof import('@/app/utils/image-viewers');
+type AddReminder = typeof import('@/app/utils/add-reminder');
 const pickers = () => import('@/app/utils/pickers');
 const imageViewers = () => import('@/app/utils/image-viewers');
 type GuideDialog = typeof import('@/app/utils/guide-dialog');
 const guideDialog = () => import('@/app/utils/guide-dialog');
+const addReminder = () => import('@/app/utils/add-reminder');
 
 /** An operation of a module loaded at first call; the operation itself gives a promise. */
 function loadedOnUse<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
@@ -91,6 +93,9 @@ export class Utils {
   static readonly showSelectGroupChat = loadedOnUse<Pickers, 'showSelectGroupChat'>(pickers, 'showSelectGroupChat');
   static readonly showSelectMessage = loadedOnUse<Pickers, 'showSelectMessage'>(pickers, 'showSelectMessage');
 
+  // The reminder dialog
+  static readonly showAddReminder = loadedOnUse<AddReminder, 'showAddReminder'>(addReminder, 'showAddReminder');
+
   // Images
   static readonly removeHostingImage = removeHostingImage;
   static readonly showSingleImageModal = loadedOnUse<ImageViewers, 'showSingleImageModal'>(
@@ -111,7 +116,7 @@ export class Utils {
   );
   static readonly showUserLike = loadedOnUse<ImageViewers, 'showUserLike'>(imageViewers, 'showUserLike');
 
-  // The challenge forms' guide picture (the reminder dialog, `showAddReminder`, joins it here)
+  // The challenge forms' guide picture
   static readonly showGuildChallenge = loadedOnUse<GuideDialog, 'showGuildChallenge'>(
     guideDialog,
     'showGuildChallenge',

@@ -33,13 +33,22 @@ function takeLaunchArguments(): unknown {
   return args;
 }
 
+/**
+ * The shared server client and main repository, each built at first use and again after removal.
+ * A screen that may open before the home shell (from a launching push) registers them too.
+ */
+export function registerServerAccess(): void {
+  const fenix = { fenix: true };
+  locator.lazyPut(RestAPIClient, () => new RestAPIClient(), fenix);
+  locator.lazyPut(ApiServiceRepository, () => new ApiServiceRepository(locator.find(RestAPIClient)), fenix);
+}
+
 /** Registers what the home shell and its tabs look up; each is built at first use and again after removal. */
 export class HomeBinding implements Binding {
   dependencies(route: RouteInfo): void {
     const fenix = { fenix: true };
     launchArguments = route.arguments;
-    locator.lazyPut(RestAPIClient, () => new RestAPIClient(), fenix);
-    locator.lazyPut(ApiServiceRepository, () => new ApiServiceRepository(locator.find(RestAPIClient)), fenix);
+    registerServerAccess();
     locator.lazyPut(DrawerCustomController, () => new DrawerCustomController(locator.find(HomeController)), fenix);
     locator.lazyPut(
       HomeController,

@@ -1,0 +1,82 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { AppColors } from '@/app/constants/app-colors';
+import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
+import { LoadingWidget } from '@/app/global_widgets/loading-widget';
+import { langText } from '@/app/utils/lang-texts';
+import { useController } from '@/platform/state';
+import { NotificationController } from '../controllers/notification-controller';
+import { CleanNotification } from '../widgets/clean-notification';
+import { NotificationAdapter } from '../widgets/notification-adapter';
+import './notification-view.css';
+
+/** The notification inbox. */
+export const NotificationView = observer(function NotificationView() {
+  const controller = useController(NotificationController);
+  const lang = controller.langNotification;
+  return (
+    <IonPage className="notification-page">
+      <AppBarCustom
+        title={langText(lang, 'notification')}
+        showDrawerButton={false}
+        isBack
+        customController={controller}
+        safeArea
+      />
+      {controller.isLoaded ? (
+        <IonContent
+          className="notification-body"
+          scrollEvents
+          onIonScroll={async (event) => {
+            const element = await event.target.getScrollElement();
+            controller.scrollLoading(element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+          }}
+        >
+          <IonRefresher
+            slot="fixed"
+            data-testid="notification-refresher"
+            onIonRefresh={async (event) => {
+              await controller.refreshList();
+              event.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {controller.notifications.length === 0 ? (
+            <div className="notification-empty">
+              <strong>{langText(lang, 'emptyList')}</strong>
+            </div>
+          ) : (
+            <>
+              <CleanNotification controller={controller} />
+              <div className="notification-list" data-testid="notification-list">
+                {controller.shown.map((entry, index) => (
+                  <NotificationAdapter
+                    // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing in an answer
+                    key={`${entry.id}-${index}`}
+                    entry={entry}
+                    lang={lang}
+                    onTap={() => controller.handleAction(entry)}
+                  />
+                ))}
+                <div className="notification-last-row">
+                  {controller.hasMore && (
+                    <IonSpinner
+                      name="circular"
+                      data-testid="notification-more"
+                      style={{ color: AppColors.orange.css }}
+                    />
+                  )}
+                </div>
+              </div>
+            </>
+          )}
+        </IonContent>
+      ) : (
+        <div className="notification-loading">
+          <LoadingWidget common={controller.langCommon} />
+        </div>
+      )}
+    </IonPage>
+  );
+});
