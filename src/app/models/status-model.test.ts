@@ -51,7 +51,12 @@ describe('StatusModel.fromJson', () => {
   it.each([
     ['numbers', '{"id": 905, "userId": 12, "array_list_id_like": [{"id": 12}], "total_like": 1}', '905', '12'],
     ['texts', '{"id": "905", "userId": "12", "array_list_id_like": [{"id": "12"}], "total_like": 1}', '905', '12'],
-    ['long numbers', '{"id": 90071992547409931, "userId": 1, "array_list_id_like": [{"id": 1}], "total_like": 1}', '90071992547409931', '1'],
+    [
+      'long numbers',
+      '{"id": 90071992547409931, "userId": 1, "array_list_id_like": [{"id": 1}], "total_like": 1}',
+      '90071992547409931',
+      '1',
+    ],
   ])('reads the post, author and liker ids sent as %s as texts', (_, json, id, userId) => {
     const post = StatusModel.fromJson(parseJson(json));
     expect([post.id, post.userID, post.listLike[0]?.id]).toEqual([id, userId, userId]);

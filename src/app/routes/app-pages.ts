@@ -7,6 +7,8 @@ import { MaintenanceBinding } from '@/app/modules/maintenance/bindings/maintenan
 import { PrivacySettingBinding } from '@/app/modules/privacy_setting/bindings/privacy-setting-binding';
 import { ResetPasswordBinding } from '@/app/modules/reset_password/bindings/reset-password-binding';
 import { SignUpBinding } from '@/app/modules/sign_up/bindings/sign-up-binding';
+import { SocialsBinding } from '@/app/modules/socials/bindings/socials-binding';
+import { SocialsUserBinding } from '@/app/modules/socials_user/bindings/socials-user-binding';
 import { SplashBinding } from '@/app/modules/splash/bindings/splash-binding';
 import { SplashView } from '@/app/modules/splash/views/splash-view';
 import { type LazyPage, lazyPage, type RouteDef, type RouteResolver, routeTable } from '@/platform/navigation';
@@ -88,6 +90,22 @@ export class AppPages {
           (m) => m.PrivacySettingView,
         ),
         binding: new PrivacySettingBinding(),
+      },
+      {
+        name: '/socials',
+        page: lazyPage(
+          () => import('@/app/modules/socials/views/socials-view'),
+          (m) => m.SocialsView,
+        ),
+        binding: new SocialsBinding(),
+      },
+      {
+        name: '/socials-user',
+        page: lazyPage(
+          () => import('@/app/modules/socials_user/views/socials-user-view'),
+          (m) => m.SocialsUserView,
+        ),
+        binding: new SocialsUserBinding(),
       },
       {
         name: '/maintenance',

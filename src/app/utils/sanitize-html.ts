@@ -41,3 +41,8 @@ function getPurifier(): Purifier {
 export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, CONFIG);
 }
+
+/** The text of `html` with its markup taken off; the HTML is only parsed, so nothing in it runs or loads. */
+export function htmlPlainText(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}

@@ -8,6 +8,7 @@ import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { MenuPage } from '@/app/global_widgets/menu-page';
+import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { useMaybeRoute } from '@/platform/navigation';
 import { DashboardViewState, PRIVACY_HIDDEN } from '../controllers/dashboard-view-state';
@@ -18,7 +19,6 @@ import { LegendWidget } from '../widgets/legend-widget';
 import { MyDayFor90 } from '../widgets/my-day-for90';
 import { MyTransformation } from '../widgets/my-transformation';
 import { PhotoCustom } from '../widgets/photo-custom';
-import { TintedIcon } from '../widgets/tinted-icon';
 import './dashboard-view.css';
 
 /** The photo periods, two cells to a row; a last period without a partner stands alone. */

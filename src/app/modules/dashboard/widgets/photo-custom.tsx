@@ -1,9 +1,9 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
+import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { PhotoAdapter } from './photo-adapter';
-import { TintedIcon } from './tinted-icon';
 
 export interface PhotoCustomProps {
   title: string;

@@ -3,6 +3,7 @@ import { ApiServiceRepository } from '@/app/data/repository/api-service-reposito
 import { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
 import { AppbarCustomController } from '@/app/global_controller/appbar-custom-controller';
 import { DrawerCustomController } from '@/app/global_controller/drawer-custom-controller';
+import { SocialsController } from '@/app/modules/socials/controllers/socials-controller';
 import { setHomeShellFinder } from '@/app/push/push-routing';
 import type { Binding, RouteInfo } from '@/platform/navigation';
 import { locator } from '@/platform/state';
@@ -42,5 +43,6 @@ export class HomeBinding implements Binding {
       fenix,
     );
     locator.lazyPut(MealPlanRepository, () => new MealPlanRepository(locator.find(RestAPIClient)), fenix);
+    locator.lazyPut(SocialsController, () => new SocialsController(), fenix);
   }
 }
