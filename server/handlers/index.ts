@@ -4,6 +4,7 @@ import './dashboard.ts';
 import './notification.ts';
 import './privacy.ts';
 import './session.ts';
+import './socials.ts';
 import './splash.ts';
 import './upload.ts';
 
