@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
@@ -14,11 +14,21 @@ import { StatusWidget } from '../widgets/status-widget';
 import { StoriesInviteGroupsWidget } from '../widgets/stories-invite-groups-widget';
 import '../widgets/socials-widgets.css';
 
+/**
+ * The shown posts' cards. A new slice is drawn as a transition, so that building its cards gives
+ * way to taps and scrolling rather than holding the page for one long task.
+ */
 const PostList = observer(function PostList({ state }: { state: SocialsViewState }) {
+  const posts = state.shownPosts;
+  const [drawn, setDrawn] = useState(posts.length);
+  useEffect(() => {
+    if (posts.length <= drawn) setDrawn(posts.length);
+    else startTransition(() => setDrawn(posts.length));
+  }, [posts.length, drawn]);
   if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
   return (
     <div data-testid="post-list">
-      {state.shownPosts.map((post, index) => (
+      {posts.slice(0, drawn).map((post, index) => (
         <StatusWidget key={identityHash(post)} post={post} index={index} state={state} />
       ))}
       {state.hasMore && (

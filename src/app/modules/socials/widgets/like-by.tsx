@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
+import { AppColors } from '@/app/constants/app-colors';
+import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { identityHash } from '@/app/models/hash-values';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { StatusModel } from '@/app/models/status-model';
@@ -36,7 +37,7 @@ export function LikeBy({ post, lang }: { post: StatusModel; lang: LangSection })
               style={{ left: `${5 * i}px` }}
             >
               {avatar === '' ? (
-                <IonIcon icon={personCircle} aria-hidden="true" />
+                <TintedIcon src={personCircle} color={AppColors.gray_4} size={14} />
               ) : (
                 <img src={hostedImageUrl(avatar)} alt="" loading="lazy" />
               )}

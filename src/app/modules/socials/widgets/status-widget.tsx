@@ -1,15 +1,15 @@
-import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
+import { Color } from '@/app/constants/color';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { StatusModel } from '@/app/models/status-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText } from '@/app/utils/lang-texts';
-import { htmlPlainText } from '@/app/utils/sanitize-html';
+import { withoutMarkup } from '@/app/utils/sanitize-html';
 import { Validator } from '@/app/utils/validator';
 import type { SocialsViewState } from '../controllers/socials-view-state';
 import { ImageGrid } from './image-grid';
@@ -37,7 +37,7 @@ export function postHtml(content: string): string {
 
 /** The number of lines the post's text takes, its markup left out. */
 export function postLines(content: string): number {
-  return new Validator().getNumberOfLines(htmlPlainText(content));
+  return new Validator().getNumberOfLines(withoutMarkup(content));
 }
 
 export interface StatusWidgetProps {
@@ -104,7 +104,7 @@ function OwnerMenu({ post, index, state }: StatusWidgetProps) {
           setOpen(!open);
         }}
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ color: AppColors.orange.css }} />
+        <TintedIcon src={ellipsisVertical} color={AppColors.orange} size={22} />
       </button>
       {open && (
         <>
@@ -195,7 +195,7 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
         <div className="status-author">
           <span className="status-avatar">
             {avatar === '' ? (
-              <IonIcon icon={personCircle} aria-hidden="true" />
+              <TintedIcon src={personCircle} color={Color.white} size={32} />
             ) : (
               <img src={hostedImageUrl(avatar)} alt="" loading="lazy" />
             )}
