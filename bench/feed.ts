@@ -36,11 +36,10 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
       const seen: number[] = [];
       (window as unknown as { __longTasks: number[] }).__longTasks = seen;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) { seen.push(entry.duration); if ((window as any).__debug) (window as any).__debug.push([Math.round(entry.startTime), Math.round(entry.duration)]); }
+        for (const entry of list.getEntries()) seen.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     });
     await page.goto(url);
-    if (process.env.FEED_CSS) await page.addStyleTag({ content: process.env.FEED_CSS });
     await page.locator('[data-testid="login-email"] input').fill('customer@example.com');
     await page.locator('[data-testid="login-password"] input').fill('Customer@2024');
     await page.getByTestId('login-submit').click();
@@ -51,7 +50,6 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.evaluate(() => {
       (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
-      (window as any).__debug = [['click', Math.round(performance.now())]];
     });
     await page.getByRole('tab', { name: 'Community' }).click();
     await until(page, () => document.querySelectorAll('[data-navigator="1"] [data-testid="status-card"]').length >= 20);
@@ -61,7 +59,6 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
         const box = document.querySelector<HTMLElement>('[data-navigator="1"] [data-testid="socials-scroll"]');
         if (box) box.scrollTop = box.scrollHeight;
       });
-      await page.evaluate(() => (window as any).__debug.push(['scroll', Math.round(performance.now())]));
       const end = Date.now() + 60_000;
       while ((await page.evaluate(cardCount)) <= before) {
         if (Date.now() > end) throw new Error(`slice ${slice} of the feed did not arrive`);
@@ -71,7 +68,6 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
     // Whatever the last slice drew is reported before it is read.
     await page.waitForTimeout(300);
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    if (process.env.FEED_DEBUG) console.log(JSON.stringify(await page.evaluate(() => (window as any).__debug)));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       longestMs: tasks.length ? Math.max(...tasks) : 0,

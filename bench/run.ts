@@ -1,12 +1,14 @@
 // Benchmarks: builds the app and a blank Ionic React page, then measures in Chromium
 //  (a) time from navigation start to the first screen, median of several cold loads, and the ratio;
 //  (b) gzipped JavaScript loaded before the first screen;
-//  (c) JS heap after opening and closing 50 routes, against the heap right after start.
+//  (c) JS heap after opening and closing 50 routes, against the heap right after start;
+//  (d) the community feed of 1,000 posts at 4x CPU slowdown (bench/feed.ts).
 // It prints figures and never fails on them.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page, type Response } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { feedLine, measureFeed } from './feed.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const ROUTES = Number(process.env.BENCH_ROUTES ?? 50);
@@ -147,6 +149,8 @@ async function main() {
     const baseGzip = median(runs.base.map((r) => r.gzip));
     const { before, after } = await heapAfterRoutes(browser, appTest.url);
     const growth = ((after - before) / before) * 100;
+    // --- the community feed (bench/feed.ts) ---
+    const feed = await measureFeed(browser, appTest.url);
 
     console.log(`\nBenchmarks (${RUNS} cold loads each, Chromium ${browser.version()})`);
     console.log(
@@ -158,6 +162,7 @@ async function main() {
     console.log(
       `(c) JS heap (objects) after opening and closing ${ROUTES} routes: ${kb(before)} KB -> ${kb(after)} KB, ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (target within ${TARGETS.heapPct} %)`,
     );
+    console.log(feedLine(feed));
   } finally {
     await browser.close();
     app.stop();
