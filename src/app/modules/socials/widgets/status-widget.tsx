@@ -85,6 +85,12 @@ const ContentStatus = observer(function ContentStatus({ post, state }: { post: S
   );
 });
 
+/** The owner's menu: COMMON "delete" (1) and "edit" (2). */
+const OWNER_ACTIONS = [
+  { value: 1, key: 'delete' },
+  { value: 2, key: 'edit' },
+] as const;
+
 function OwnerMenu({ post, index, state }: StatusWidgetProps) {
   const [open, setOpen] = useState(false);
   const choose = (value: 1 | 2) => {
@@ -118,26 +124,19 @@ function OwnerMenu({ post, index, state }: StatusWidgetProps) {
             }}
           />
           <div className="status-menu-items" role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              onClick={(event) => {
-                event.stopPropagation();
-                choose(1);
-              }}
-            >
-              {langText(state.langCommon, 'delete')}
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              onClick={(event) => {
-                event.stopPropagation();
-                choose(2);
-              }}
-            >
-              {langText(state.langCommon, 'edit')}
-            </button>
+            {OWNER_ACTIONS.map(({ value, key }) => (
+              <button
+                key={value}
+                type="button"
+                role="menuitem"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  choose(value);
+                }}
+              >
+                {langText(state.langCommon, key)}
+              </button>
+            ))}
           </div>
         </>
       )}
