@@ -1,10 +1,11 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, type JsonLikeMap } from '@/app/models/json-readers';
 import { StatusModel } from '@/app/models/status-model';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
+import { appLocale } from '@/app/services/app-locale';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
@@ -72,12 +73,13 @@ export class SocialsViewState {
   langType = 'en';
 
   private shown = true;
+  private stopLocale: (() => void) | undefined;
   private sliceTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly revisions = observable.map<StatusModel, number>(undefined, { deep: false });
 
   constructor(repository?: ApiServiceRepository) {
     this.repository = repository ?? locator.find(ApiServiceRepository);
-    makeObservable<SocialsViewState, 'readStored'>(this, {
+    makeObservable<SocialsViewState, 'readStored' | 'readTexts'>(this, {
       tabIndex: observable,
       langSocials: observableRef,
       langCommon: observableRef,
@@ -94,6 +96,7 @@ export class SocialsViewState {
       shownPosts: computed,
       hasMore: computed,
       readStored: action,
+      readTexts: action,
     });
   }
 
@@ -129,12 +132,17 @@ export class SocialsViewState {
 
   /** Set-up when the page appears: the stored values, then the feed and the groups. */
   initState(): Promise<void> {
+    this.stopLocale = reaction(
+      () => appLocale.code,
+      () => this.readTexts(),
+    );
     return this.initData();
   }
 
   /** The page has gone: answers still on their way change nothing, a pending slice is dropped. */
   dispose(): void {
     this.shown = false;
+    this.stopLocale?.();
     if (this.sliceTimer !== null) clearTimeout(this.sliceTimer);
     this.sliceTimer = null;
   }
@@ -148,10 +156,7 @@ export class SocialsViewState {
   }
 
   private readStored(): void {
-    const lang = StorageKeys.lang.read();
-    this.langSocials = sectionOf(lang, 'socials');
-    this.langCommon = sectionOf(lang, 'COMMON');
-    this.langType = StorageKeys.langType.read() ?? 'en';
+    this.readTexts();
     const config = StorageKeys.config.read();
     this.config = config ?? {};
     this.imageLimit = imageLimitOf(config);
@@ -160,6 +165,14 @@ export class SocialsViewState {
     this.myFullName = asTextOrEmpty(this.userData.fullname);
     this.myId = idOf(this.userData.id);
     this.customerId = idOf(this.userData.customer_id);
+  }
+
+  /** The language sections and code; read again when the user changes the app's language. */
+  private readTexts(): void {
+    const lang = StorageKeys.lang.read();
+    this.langSocials = sectionOf(lang, 'socials');
+    this.langCommon = sectionOf(lang, 'COMMON');
+    this.langType = StorageKeys.langType.read() ?? 'en';
   }
 
   getTabIndex(): void {
