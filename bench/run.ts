@@ -21,6 +21,8 @@ import {
   worstInteraction,
 } from './browser.ts';
 import { composition } from './bundle.ts';
+import { chartChunkFigures } from './chart.ts';
+import { feedLine, measureFeed } from './feed.ts';
 import {
   blankInteractive,
   dashboardDrawn,
@@ -380,6 +382,14 @@ function report(
   console.log('Target: the heap within 5 % and the counts back where they were.');
 }
 
+/** The chart screen's chunk (chart.js with it), fetched only when the chart opens. */
+function chartLine(dist: string): string {
+  const chart = chartChunkFigures(dist);
+  const kbOf = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const warning = chart.firstScreenHasChart ? ' — WARNING: chart code is in the first screen' : '';
+  return `Chart screen: its chunk ${kbOf(chart.chartChunkGzip)} gzip, loaded at its first opening; the start page's scripts ${kbOf(chart.firstScreenGzip)} gzip${warning}`;
+}
+
 async function main() {
   const opts = options(process.argv.slice(2));
   if (opts.build) {
@@ -403,6 +413,9 @@ async function main() {
     console.log(`Memory... (start-up rounds took ${elapsed()})`);
     const memory = await memoryRounds(browser, opts, appTest.url);
     report(opts, starts, memory, browser.version());
+    console.log('\nScreens that load their own code:');
+    console.log(chartLine(APP_DIR));
+    console.log(feedLine(await measureFeed(browser, appTest.url)));
     console.log(`\nMeasured in ${elapsed()}.`);
   } finally {
     await browser.close();

@@ -10,6 +10,7 @@ import './published-pages.ts';
 import './rewards.ts';
 import './reminder.ts';
 import './session.ts';
+import './socials.ts';
 import './splash.ts';
 import './upload.ts';
 

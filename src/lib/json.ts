@@ -11,8 +11,41 @@ export interface JsonMap {
 
 export { LosslessNumber };
 
-/** Parses JSON text, keeping each number's text. Throws on text that is not JSON. */
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Keeps each number as its text, as the engine's own parser hands it over. */
+const keepNumberText: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? new LosslessNumber(context.source) : value;
+
+/**
+ * Whether this engine's `JSON.parse` hands a reviver each value's source text (Chromium and
+ * WebKit do; Node 20 does not). It parses about ten times faster than the JavaScript parser.
+ */
+export const engineKeepsNumberText: boolean = (() => {
+  try {
+    let source: string | undefined;
+    JSON.parse('[1.0]', ((_key, value, context) => {
+      if (typeof value === 'number') source = context?.source;
+      return value;
+    }) as SourceReviver as Parameters<typeof JSON.parse>[1]);
+    return source === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * Parses JSON text, keeping each number's text. Throws on text that is not JSON. Where the engine
+ * gives the source text of numbers its own parser is used (a map with a key twice then keeps the
+ * last value, where the JavaScript parser refuses it); elsewhere the JavaScript parser.
+ */
 export function parseJson(text: string): JsonValue {
+  if (engineKeepsNumberText) return JSON.parse(text, keepNumberText as Parameters<typeof JSON.parse>[1]) as JsonValue;
+  return parse(text) as JsonValue;
+}
+
+/** The JavaScript parser alone (to compare the two). */
+export function parseJsonInScript(text: string): JsonValue {
   return parse(text) as JsonValue;
 }
 

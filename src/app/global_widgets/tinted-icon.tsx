@@ -1,7 +1,19 @@
 import type { Color } from '@/app/constants/color';
 
-/** A one-colour icon picture drawn in `color`. */
-export function TintedIcon({ src, color, size }: { src: string; color: Color; size: number }) {
+/** A one-colour icon picture drawn in `color`, `size` square (or `width` by `height`). */
+export function TintedIcon({
+  src,
+  color,
+  size,
+  width = size,
+  height = size,
+}: {
+  src: string;
+  color: Color;
+  size: number;
+  width?: number;
+  height?: number;
+}) {
   const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span
@@ -9,8 +21,8 @@ export function TintedIcon({ src, color, size }: { src: string; color: Color; si
       data-icon={src}
       style={{
         display: 'inline-block',
-        width: `${size}px`,
-        height: `${size}px`,
+        width: `${width}px`,
+        height: `${height}px`,
         background: color.css,
         mask,
         WebkitMask: mask,

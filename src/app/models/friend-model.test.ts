@@ -68,7 +68,7 @@ describe('FriendModel.fromJsonHealthIndex', () => {
 });
 
 describe('FriendModel.cloneMessageList', () => {
-  it('copies each person, shares the index list and leaves the count out', () => {
+  it('copies each person with its own training count and shares the index list', () => {
     const people = answerList(customers, 'data').map((json) => FriendModel.fromJson(json));
     itemAt(people, 1).isAdd = true;
     const copy = FriendModel.cloneMessageList(people);
@@ -76,7 +76,8 @@ describe('FriendModel.cloneMessageList', () => {
     expect(copy).toHaveLength(3);
     expect(copy[0]).not.toBe(people[0]);
     expect(itemAt(copy, 0).healthIndexModel).toBe(itemAt(people, 0).healthIndexModel);
-    expect(copy[1]).toMatchObject({ username: 'Somchai K.', isAdd: true, countTraining: null });
+    expect(copy.map((person) => person.countTraining)).toEqual(people.map((person) => person.countTraining));
+    expect(copy[1]).toMatchObject({ username: 'Somchai K.', isAdd: true });
 
     itemAt(copy, 0).username = 'Changed';
     expect(itemAt(people, 0).username).toBe('Mai Tran');

@@ -24,7 +24,7 @@ export class FriendModel {
   isAdd: boolean;
   healthIndexModel: HealthIndexModel[];
   type: JsonLike;
-  /** The training count as text; null in a copy. */
+  /** The days of the programme done, as text; null when the person was built without one. */
   countTraining: string | null;
 
   constructor(init: FriendModelInit = {}) {
@@ -60,7 +60,10 @@ export class FriendModel {
     return FriendModel.read(json, indexes, count === undefined || count === null ? '0' : asText(count));
   }
 
-  /** New records with the same fields; each copy shares its record's index list and has no training count. */
+  /**
+   * New records with the same fields, the training count included (a list shown in place of
+   * another keeps every person's own count); each copy shares its record's index list.
+   */
   static cloneMessageList(list: readonly FriendModel[]): FriendModel[] {
     return list.map(
       (person) =>
@@ -72,7 +75,7 @@ export class FriendModel {
           isAdd: person.isAdd,
           healthIndexModel: person.healthIndexModel,
           type: person.type,
-          countTraining: null,
+          countTraining: person.countTraining,
         }),
     );
   }

@@ -43,9 +43,27 @@ describe('StatusModel.fromJson', () => {
       isExpanded: false,
     });
     expect(liked.listLike.map((like) => like.name)).toEqual(['Somchai K.', 'Linh Pham']);
-    expect(jsonEquals(notLiked.id, 902)).toBe(true);
+    expect(notLiked).toMatchObject({ id: '902', userID: '102' });
     expect(notLiked.isLike).toBe(false);
     expect(likedByText).toMatchObject({ isLike: true, totalLike: 7, avatar: null, listImg: null, dateCreated: null });
+  });
+
+  it.each([
+    ['numbers', '{"id": 905, "userId": 12, "array_list_id_like": [{"id": 12}], "total_like": 1}', '905', '12'],
+    ['texts', '{"id": "905", "userId": "12", "array_list_id_like": [{"id": "12"}], "total_like": 1}', '905', '12'],
+    [
+      'long numbers',
+      '{"id": 90071992547409931, "userId": 1, "array_list_id_like": [{"id": 1}], "total_like": 1}',
+      '90071992547409931',
+      '1',
+    ],
+  ])('reads the post, author and liker ids sent as %s as texts', (_, json, id, userId) => {
+    const post = StatusModel.fromJson(parseJson(json));
+    expect([post.id, post.userID, post.listLike[0]?.id]).toEqual([id, userId, userId]);
+  });
+
+  it('leaves a missing post id or author id null', () => {
+    expect(StatusModel.fromJson(parseJson('{"total_like": 0}'))).toMatchObject({ id: null, userID: null });
   });
 
   it('gives a post without likers a list of its own that can grow', () => {

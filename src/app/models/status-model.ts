@@ -1,5 +1,6 @@
 import type { CommentModel } from '@/app/models/comment-model';
 import {
+  asText,
   isMapLike,
   type JsonLike,
   type JsonLikeMap,
@@ -108,16 +109,18 @@ export class StatusModel {
   }
 
   /**
-   * Reads a post. "isLike" is false only when missing or the number 0 (the text "0" counts as
-   * liked); "total_like" must be a whole number and "array_list_id_like", when given, a list of maps.
+   * Reads a post. The post's id, its author's id and each liker's "id" are read as text (the
+   * server sends some as numbers), so that every comparison of ids is one of texts; a missing id
+   * stays null. "isLike" is false only when missing or the number 0 (the text "0" counts as liked);
+   * "total_like" must be a whole number and "array_list_id_like", when given, a list of maps.
    */
   static fromJson(value: unknown): StatusModel {
     const json = requireMap(value, 'A post');
     const likes = listOrNone(json, 'array_list_id_like');
     return new StatusModel({
       isLike: !(json.isLike === undefined || json.isLike === null || jsonEquals(json.isLike, 0)),
-      id: unchanged(json, 'id'),
-      userID: unchanged(json, 'userId'),
+      id: idText(json.id),
+      userID: idText(json.userId),
       avatar: textOrNone(json, 'avatar'),
       content: textOrNone(json, 'content'),
       listImg: unchanged(json, 'image'),
@@ -169,8 +172,13 @@ export class StatusModel {
   }
 }
 
+/** An id as text; missing or null stays null. */
+function idText(value: JsonLike | undefined): string | null {
+  return value === undefined || value === null ? null : asText(value);
+}
+
 function likeEntry(value: JsonLike): JsonLikeMap {
   if (!isMapLike(value))
     throw new JsonTypeError(`A like in "array_list_id_like" should be a map, but is ${kindOf(value)}`);
-  return value;
+  return value.id === undefined ? { ...value } : { ...value, id: idText(value.id) };
 }

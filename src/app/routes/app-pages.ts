@@ -123,6 +123,22 @@ export class AppPages {
         ),
       },
       {
+        name: '/socials',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/socials/views/socials-view'),
+          () => import('@/app/modules/socials/bindings/socials-binding'),
+          (v, b) => ({ page: v.SocialsView, binding: b.SocialsBinding }),
+        ),
+      },
+      {
+        name: '/socials-user',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/socials_user/views/socials-user-view'),
+          () => import('@/app/modules/socials_user/bindings/socials-user-binding'),
+          (v, b) => ({ page: v.SocialsUserView, binding: b.SocialsUserBinding }),
+        ),
+      },
+      {
         name: '/maintenance',
         ...loadsAtFirstUse(
           () => import('@/app/modules/maintenance/views/maintenance-view'),

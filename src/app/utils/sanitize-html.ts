@@ -41,3 +41,11 @@ function getPurifier(): Purifier {
 export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, CONFIG);
 }
+
+/**
+ * The text of `html` with its tags taken off, for measuring it (never for showing it: entities stay
+ * as written and nothing is made safe). A plain text pass, so it is cheap for a long list.
+ */
+export function withoutMarkup(html: string): string {
+  return html.replace(/<[^>]*>?/g, '');
+}

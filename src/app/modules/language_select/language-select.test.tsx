@@ -18,10 +18,14 @@ import { LanguageSelectController } from './controllers/language-select-controll
 
 let home: HomeFixture;
 
-/** The language maps the server gives: each names its language in the drawer's labels. */
+/** The language maps the server gives: each names its language in the drawer's labels and the community tab's title. */
 const maps = {
   en: testLang,
-  vi: { ...testLang, home: { ...testLang.home, community: 'Cộng đồng', SignOut: 'Đăng xuất' } },
+  vi: {
+    ...testLang,
+    home: { ...testLang.home, community: 'Cộng đồng', SignOut: 'Đăng xuất' },
+    socials: { title: 'Cộng đồng' },
+  },
   th: { ...testLang, home: { ...testLang.home, community: 'ชุมชน' } },
 };
 

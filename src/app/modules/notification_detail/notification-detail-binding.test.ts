@@ -9,7 +9,12 @@ afterEach(() => locator.reset());
 
 describe('NotificationDetailBinding', () => {
   it('provides the server client and repository when the page opens before the home shell', () => {
-    new NotificationDetailBinding().dependencies({ id: 1, name: '/notification-detail', arguments: '42', isActive: true });
+    new NotificationDetailBinding().dependencies({
+      id: 1,
+      name: '/notification-detail',
+      arguments: '42',
+      isActive: true,
+    });
     expect([locator.isRegistered(RestAPIClient), locator.isRegistered(ApiServiceRepository)]).toEqual([true, true]);
     expect(locator.isCreated(NotificationDetailController)).toBe(false);
   });
@@ -17,7 +22,12 @@ describe('NotificationDetailBinding', () => {
   it('keeps a repository registered already', () => {
     const repository = new ApiServiceRepository(new RestAPIClient());
     locator.put(repository, { permanent: true });
-    new NotificationDetailBinding().dependencies({ id: 1, name: '/notification-detail', arguments: 42, isActive: true });
+    new NotificationDetailBinding().dependencies({
+      id: 1,
+      name: '/notification-detail',
+      arguments: 42,
+      isActive: true,
+    });
     expect(locator.find(ApiServiceRepository)).toBe(repository);
   });
 });

@@ -1,8 +1,8 @@
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
+import { DottedLine } from '@/app/global_widgets/dotted-line';
 import { type JsonLike, jsonEquals } from '@/app/models/json-readers';
 import { type LangSection, langText } from '@/app/utils/lang-texts';
-import { DottedLine } from './dotted-line';
 
 export interface BodyIndexWidgetProps {
   /** The full address of the index's icon; "" for none. */

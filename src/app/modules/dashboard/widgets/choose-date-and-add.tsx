@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { add, close, createOutline } from 'ionicons/icons';
 import { AppColors } from '@/app/constants/app-colors';
+import { DottedLine } from '@/app/global_widgets/dotted-line';
 import { type TourKey, TourStep } from '@/app/global_widgets/tour-step';
 import { type LangSection, langText } from '@/app/utils/lang-texts';
-import { DottedLine } from './dotted-line';
 
 export interface ChooseDateAndAddProps {
   lang: LangSection;

@@ -13,6 +13,7 @@ import {
 } from '@/app/modules/dashboard/controllers/dashboard-controller';
 import { DiscoverController, discoverControllerFactory } from '@/app/modules/discover/controllers/discover-controller';
 import { ProductController, productControllerFactory } from '@/app/modules/product/controllers/product-controller';
+import { SocialsController } from '@/app/modules/socials/controllers/socials-controller';
 import { setHomeShellFinder } from '@/app/push/push-routing';
 import type { Binding, RouteInfo } from '@/platform/navigation';
 import { locator } from '@/platform/state';
@@ -65,5 +66,6 @@ export class HomeBinding implements Binding {
     locator.lazyPut(DiscoverController, discoverControllerFactory, fenix);
     locator.lazyPut(ProductController, productControllerFactory, fenix);
     locator.lazyPut(BusinessOpportunityController, businessOpportunityControllerFactory, fenix);
+    locator.lazyPut(SocialsController, () => new SocialsController(), fenix);
   }
 }

@@ -1,0 +1,89 @@
+// The community feed's figure: the demo customer's feed of 1,000 posts, from the tap on the tab to
+// its first 20 cards, then scrolled to the end ten times (each time the next 20 arrive), in
+// Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) seen meanwhile.
+// It prints figures and never fails on them.
+import type { Browser, Page } from 'playwright';
+
+const SLOWDOWN = 4;
+const SLICES = 10;
+const LONG_TASK_MS = 50;
+
+export interface FeedFigure {
+  /** The longest task seen, in ms (0 when none reached the long-task threshold). */
+  longestMs: number;
+  /** How many tasks took more than 50 ms. */
+  longTasks: number;
+  /** The cards shown at the end. */
+  cards: number;
+}
+
+async function until(page: Page, predicate: () => boolean, timeoutMs = 60_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(predicate))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${predicate}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const cardCount = () => document.querySelectorAll('[data-navigator="1"] [data-testid="status-card"]').length;
+
+/** Signs in as the demo customer at `url` (a build served with the stand-in) and measures the feed. */
+export async function measureFeed(browser: Browser, url: string): Promise<FeedFigure> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(url);
+    await page.locator('[data-testid="login-email"] input').fill('customer@example.com');
+    await page.locator('[data-testid="login-password"] input').fill('Customer@2024');
+    await page.getByTestId('login-submit').click();
+    await page.getByRole('tab', { name: 'Community' }).waitFor();
+    // Let the shell settle, then count only what the feed does.
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.evaluate(() => {
+      (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+    });
+    await page.getByRole('tab', { name: 'Community' }).click();
+    await until(page, () => document.querySelectorAll('[data-navigator="1"] [data-testid="status-card"]').length >= 20);
+    for (let slice = 1; slice <= SLICES; slice++) {
+      const before = await page.evaluate(cardCount);
+      await page.evaluate(() => {
+        const box = document.querySelector<HTMLElement>('[data-navigator="1"] [data-testid="socials-scroll"]');
+        if (box) box.scrollTop = box.scrollHeight;
+      });
+      const end = Date.now() + 60_000;
+      while ((await page.evaluate(cardCount)) <= before) {
+        if (Date.now() > end) throw new Error(`slice ${slice} of the feed did not arrive`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    }
+    // Whatever the last slice drew is reported before it is read.
+    await page.waitForTimeout(300);
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      longestMs: tasks.length ? Math.max(...tasks) : 0,
+      longTasks: tasks.filter((ms) => ms > LONG_TASK_MS).length,
+      cards: await page.evaluate(cardCount),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The figure's line of the benchmark report. */
+export function feedLine(figure: FeedFigure): string {
+  return (
+    `(d) community feed of 1,000 posts at ${SLOWDOWN}x CPU slowdown, first 20 cards then ${SLICES} slices ` +
+    `(${figure.cards} cards): ${figure.longTasks} long tasks over ${LONG_TASK_MS} ms, longest ${figure.longestMs.toFixed(0)} ms ` +
+    '(target: none over 50 ms)'
+  );
+}

@@ -1,1 +1,0 @@
-export { DottedLine } from '@/app/global_widgets/dotted-line';

@@ -1,0 +1,96 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { startTransition, useEffect, useState } from 'react';
+import { AppColors } from '@/app/constants/app-colors';
+import { Gap } from '@/app/global_styles/gap';
+import { GlobalStyles } from '@/app/global_styles/global-styles';
+import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
+import { LoadingWidget } from '@/app/global_widgets/loading-widget';
+import { identityHash } from '@/app/models/hash-values';
+import { langText } from '@/app/utils/lang-texts';
+import { SocialsViewState } from '../controllers/socials-view-state';
+import { AvatarAndPostStatus } from '../widgets/avatar-and-post-status';
+import { StatusWidget } from '../widgets/status-widget';
+import { StoriesInviteGroupsWidget } from '../widgets/stories-invite-groups-widget';
+import '../widgets/socials-widgets.css';
+
+/**
+ * The shown posts' cards. A new slice is drawn as a transition, so that building its cards gives
+ * way to taps and scrolling rather than holding the page for one long task.
+ */
+const PostList = observer(function PostList({ state }: { state: SocialsViewState }) {
+  const posts = state.shownPosts;
+  const [drawn, setDrawn] = useState(posts.length);
+  useEffect(() => {
+    if (posts.length <= drawn) setDrawn(posts.length);
+    else startTransition(() => setDrawn(posts.length));
+  }, [posts.length, drawn]);
+  if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
+  return (
+    <div data-testid="post-list">
+      {posts.slice(0, drawn).map((post, index) => (
+        <StatusWidget key={identityHash(post)} post={post} index={index} state={state} />
+      ))}
+      {state.hasMore && (
+        <div className="socials-more" data-testid="feed-more">
+          <IonSpinner name="circular" style={{ color: AppColors.orange.css, width: '40px', height: '40px' }} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+const Header = observer(function Header({ state }: { state: SocialsViewState }) {
+  return (
+    <>
+      <StoriesInviteGroupsWidget
+        lang={state.langSocials}
+        groups={state.groups}
+        showDashboard={state.showsDashboardCircle}
+        onDashboard={() => void state.handNavigatorTo('/socials-consultant')}
+      />
+      <Gap gap={GlobalStyles.sizedBoxHeight} />
+      <AvatarAndPostStatus
+        avatarUrl={state.myAvatarUrl}
+        lang={state.langSocials}
+        fullName={state.myFullName}
+        onPostStatus={() => void state.handNavigatorTo('/post-status')}
+      />
+      <Gap gap={GlobalStyles.sizedBoxHeight} />
+    </>
+  );
+});
+
+/**
+ * The community feed: the row of circles, the box that opens the composer, and the posts, shown
+ * twenty at a time; the next twenty follow a second after the user reaches the end.
+ */
+export const SocialsView = observer(function SocialsView() {
+  const [state] = useState(() => new SocialsViewState());
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div className="socials-page socials-feed" data-testid="socials-feed">
+      <AppBarCustom
+        showDrawerButton
+        title={langText(state.langSocials, 'title')}
+        tabIndex={state.tabIndex}
+        onCallback={(result) => state.handleFromNotificationPage(result)}
+      />
+      <div
+        className="socials-scroll"
+        data-testid="socials-scroll"
+        onScroll={(event) => {
+          const box = event.currentTarget;
+          state.onScroll(box.scrollTop, box.scrollHeight - box.clientHeight);
+        }}
+      >
+        <Header state={state} />
+        <PostList state={state} />
+        <Gap height={75} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,121 @@
+import { imageUrl } from '@/app/utils/image-host';
+import './socials-widgets.css';
+
+/** The most tiles a post's grid shows; further images are reached by swiping in the viewer. */
+export const GRID_TILES = 5;
+/** The height of a tile in a row of two or three, in px. */
+export const ROW_TILE_HEIGHT = 114;
+
+/** One row of the grid: "full" is one tile across the width, "row" two or three tiles side by side. */
+export interface GridRow {
+  kind: 'full' | 'row';
+  positions: number[];
+}
+
+/** The rows of the grid of `count` images (by position in the list). */
+export function gridLayout(count: number): GridRow[] {
+  if (count <= 0) return [];
+  if (count === 1) return [{ kind: 'full', positions: [0] }];
+  if (count === 2) return [{ kind: 'row', positions: [0, 1] }];
+  if (count === 3)
+    return [
+      { kind: 'full', positions: [0] },
+      { kind: 'row', positions: [1, 2] },
+    ];
+  if (count === 4)
+    return [
+      { kind: 'row', positions: [0, 1] },
+      { kind: 'row', positions: [2, 3] },
+    ];
+  return [
+    { kind: 'row', positions: [0, 1] },
+    { kind: 'row', positions: [2, 3, 4] },
+  ];
+}
+
+/** The text over the last tile when there are more images than tiles: "+ " and how many more; "" otherwise. */
+export function moreText(count: number): string {
+  return count > GRID_TILES ? `+ ${count - GRID_TILES}` : '';
+}
+
+export interface ImageStatusAdapterProps {
+  /** The picture's path under the image host; missing or "" shows no picture. */
+  path: string | null | undefined;
+  /** The tile's height in px; a sixth of the screen's height when not given. */
+  height?: number;
+  /** The spacing inside the tile's box, on the sides that face its neighbours. */
+  padding?: { left: number; right: number };
+  dim?: boolean;
+  dimText?: string;
+  onTap: () => void;
+}
+
+/** One tile of a post's pictures: the picture covering the box, dimmed with a text when asked. */
+export function ImageStatusAdapter({
+  path,
+  height,
+  padding,
+  dim = false,
+  dimText = '',
+  onTap,
+}: ImageStatusAdapterProps) {
+  return (
+    <button
+      type="button"
+      className="image-tile"
+      data-testid="image-tile"
+      style={{
+        height: height === undefined ? 'calc(100vh / 6)' : `${height}px`,
+        paddingLeft: `${padding?.left ?? 0}px`,
+        paddingRight: `${padding?.right ?? 0}px`,
+      }}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      <span className="image-tile-box">
+        {path ? <img src={imageUrl(path)} alt="" loading="lazy" decoding="async" /> : null}
+        {dim && (
+          <span className="image-tile-dim" data-testid="image-tile-more">
+            {dimText}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+export interface ImageGridProps {
+  /** The image paths the card shows (already cut to the image limit). */
+  images: readonly string[];
+  /** Opens the viewer over `images` at `index`. */
+  onOpen: (images: readonly string[], index: number) => void;
+}
+
+/** A post's pictures: at most five tiles in the layout for their number, "+ n" on the fifth when there are more. */
+export function ImageGrid({ images, onOpen }: ImageGridProps) {
+  const count = images.length;
+  return (
+    <div className="image-grid" data-testid="image-grid">
+      {gridLayout(count).map((row) => (
+        <div className="image-grid-row" data-testid="image-grid-row" data-kind={row.kind} key={row.positions[0]}>
+          {row.positions.map((position, i) => {
+            const last = position === GRID_TILES - 1 && count > GRID_TILES;
+            return (
+              <ImageStatusAdapter
+                key={position}
+                path={images[position]}
+                height={row.kind === 'row' ? ROW_TILE_HEIGHT : undefined}
+                padding={{ left: i > 0 ? 3 : 0, right: i < row.positions.length - 1 ? 3 : 0 }}
+                dim={last}
+                dimText={last ? moreText(count) : ''}
+                onTap={() => onOpen(images, position)}
+              />
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { personCircle } from 'ionicons/icons';
+import { AppColors } from '@/app/constants/app-colors';
+import { TintedIcon } from '@/app/global_widgets/tinted-icon';
+import { identityHash } from '@/app/models/hash-values';
+import { asTextOrEmpty } from '@/app/models/json-readers';
+import type { StatusModel } from '@/app/models/status-model';
+import { hostedImageUrl } from '@/app/utils/image-host';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
+
+/** The most likers whose pictures the row shows. */
+export const SHOWN_LIKERS = 5;
+
+/** The count after the likers' pictures: "+" and the likers not shown; "" when none is left out. */
+export function moreLikersText(totalLike: number, shown: number): string {
+  return totalLike > shown ? `+${totalLike - shown}` : '';
+}
+
+/** Who likes a post: the heart, "likeBy", the first five likers' pictures overlapping, and how many more. */
+export function LikeBy({ post, lang }: { post: StatusModel; lang: LangSection }) {
+  const likers = post.listLike.slice(0, SHOWN_LIKERS);
+  const more = moreLikersText(post.totalLike, likers.length);
+  return (
+    <div className="like-by" data-testid="like-by">
+      <img src="assets/images/icons/ic_heart.png" alt="" width={14} height={10} />
+      <span className="like-by-text">{` ${langText(lang, 'likeBy')} `}</span>
+      <span
+        className="like-by-stack"
+        style={{ width: `${5 * Math.max(likers.length - 1, 0) + 15 + (more ? 30 : 0)}px` }}
+      >
+        {likers.map((liker, i) => {
+          const avatar = asTextOrEmpty(liker.avatar);
+          return (
+            <span
+              className="like-by-avatar"
+              data-testid="liker"
+              key={identityHash(liker)}
+              style={{ left: `${5 * i}px` }}
+            >
+              {avatar === '' ? (
+                <TintedIcon src={personCircle} color={AppColors.gray_4} size={14} />
+              ) : (
+                <img src={hostedImageUrl(avatar)} alt="" loading="lazy" />
+              )}
+            </span>
+          );
+        })}
+        {more && (
+          <span
+            className="like-by-more"
+            data-testid="like-by-more"
+            style={{ left: `${5 * (likers.length - 1) + 15}px` }}
+          >
+            {more}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+}

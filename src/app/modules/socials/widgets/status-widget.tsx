@@ -1,0 +1,235 @@
+import { ellipsisVertical, personCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { AppColors } from '@/app/constants/app-colors';
+import { Color } from '@/app/constants/color';
+import { HtmlText } from '@/app/global_widgets/html-text';
+import { TintedIcon } from '@/app/global_widgets/tinted-icon';
+import { asTextOrEmpty } from '@/app/models/json-readers';
+import type { StatusModel } from '@/app/models/status-model';
+import { hostedImageUrl } from '@/app/utils/image-host';
+import { langText } from '@/app/utils/lang-texts';
+import { withoutMarkup } from '@/app/utils/sanitize-html';
+import { Validator } from '@/app/utils/validator';
+import type { SocialsViewState } from '../controllers/socials-view-state';
+import { ImageGrid } from './image-grid';
+import { LikeBy } from './like-by';
+import './socials-widgets.css';
+
+/** The lines of a post's text that a card shows until it is expanded. */
+export const COLLAPSED_LINES = 3;
+
+/**
+ * The images a card shows: none without a list; every one for the user "-1"; otherwise the first
+ * `limit` of them.
+ */
+export function cardImages(post: StatusModel, limit: number): string[] | null {
+  const list = post.listImg;
+  if (!Array.isArray(list)) return null;
+  const paths = list.map((item) => asTextOrEmpty(item));
+  return asTextOrEmpty(post.userID) === '-1' ? paths : paths.slice(0, Math.max(limit, 0));
+}
+
+/** The post's text as HTML: line breaks of the text become "<br>". */
+export function postHtml(content: string): string {
+  return content.replaceAll('\n', '<br>');
+}
+
+/** The number of lines the post's text takes, its markup left out. */
+export function postLines(content: string): number {
+  return new Validator().getNumberOfLines(withoutMarkup(content));
+}
+
+export interface StatusWidgetProps {
+  post: StatusModel;
+  /** The post's position in the feed, handed back to the feed's actions. */
+  index: number;
+  state: SocialsViewState;
+}
+
+const ContentStatus = observer(function ContentStatus({ post, state }: { post: StatusModel; state: SocialsViewState }) {
+  state.revisionOf(post);
+  const content = post.content;
+  const html = useMemo(() => (content === null ? '' : postHtml(content)), [content]);
+  const long = useMemo(() => content !== null && postLines(content) > COLLAPSED_LINES, [content]);
+  if (content === null) return null;
+  const expanded = post.isExpanded;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps a tapped link from also opening the post
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      className="status-content"
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest('a')) event.stopPropagation();
+      }}
+    >
+      <HtmlText
+        html={html}
+        className={`status-text${!expanded ? ' status-text-collapsed' : ''}${long && !expanded ? ' status-text-fade' : ''}`}
+        data-testid="status-text"
+      />
+      {long && (
+        <button
+          type="button"
+          className="status-toggle"
+          data-testid="status-toggle"
+          onClick={(event) => {
+            event.stopPropagation();
+            state.toggleExpanded(post);
+          }}
+        >
+          {langText(state.langSocials, expanded ? 'showLess' : 'showMore')}
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** The owner's menu: COMMON "delete" (1) and "edit" (2). */
+const OWNER_ACTIONS = [
+  { value: 1, key: 'delete' },
+  { value: 2, key: 'edit' },
+] as const;
+
+function OwnerMenu({ post, index, state }: StatusWidgetProps) {
+  const [open, setOpen] = useState(false);
+  const choose = (value: 1 | 2) => {
+    setOpen(false);
+    if (value === 1) void state.deleteStatus(post.id, index);
+    else setTimeout(() => void state.handNavigatorTo('/post-status', post), 0);
+  };
+  return (
+    <div className="status-menu">
+      <button
+        type="button"
+        className="status-menu-button"
+        aria-label="menu"
+        data-testid="status-menu"
+        onClick={(event) => {
+          event.stopPropagation();
+          setOpen(!open);
+        }}
+      >
+        <TintedIcon src={ellipsisVertical} color={AppColors.orange} size={22} />
+      </button>
+      {open && (
+        <>
+          <button
+            type="button"
+            className="status-menu-backdrop"
+            aria-label="close menu"
+            onClick={(event) => {
+              event.stopPropagation();
+              setOpen(false);
+            }}
+          />
+          <div className="status-menu-items" role="menu">
+            {OWNER_ACTIONS.map(({ value, key }) => (
+              <button
+                key={value}
+                type="button"
+                role="menuitem"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  choose(value);
+                }}
+              >
+                {langText(state.langCommon, key)}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function BarIcon({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="status-bar-icon"
+      aria-label={label}
+      data-testid={`status-${label}`}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/**
+ * One post of the feed: its text (three lines until expanded), its pictures, and the bar with the
+ * author, the likers and the like, comment and share buttons; my posts get the edit/delete menu.
+ * A tap on the card opens the post's detail.
+ */
+export const StatusWidget = observer(function StatusWidget({ post, index, state }: StatusWidgetProps) {
+  state.revisionOf(post);
+  const images = cardImages(post, state.imageLimit);
+  const avatar = asTextOrEmpty(post.avatar);
+  const hasLikers = post.listLike.length > 0;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      className="status-card"
+      data-testid="status-card"
+      data-post-id={asTextOrEmpty(post.id)}
+      role="button"
+      tabIndex={0}
+      onClick={() => state.openDetail(post, index)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) state.openDetail(post, index);
+      }}
+    >
+      <div className="status-body">
+        <ContentStatus post={post} state={state} />
+        {images && <ImageGrid images={images} onOpen={(list, at) => void state.showModalImage(list, at)} />}
+        <div className="status-bar-space" />
+      </div>
+      {state.isMine(post) && <OwnerMenu post={post} index={index} state={state} />}
+      <div className="status-bar">
+        <div className="status-author">
+          <span className="status-avatar">
+            {avatar === '' ? (
+              <TintedIcon src={personCircle} color={Color.white} size={32} />
+            ) : (
+              <img src={hostedImageUrl(avatar)} alt="" loading="lazy" />
+            )}
+          </span>
+          <button
+            type="button"
+            className="status-name"
+            data-testid="status-author"
+            onClick={(event) => {
+              event.stopPropagation();
+              if (hasLikers) void state.showLikers(post);
+            }}
+          >
+            <span>{post.fullName ?? ''}</span>
+            {hasLikers && <LikeBy post={post} lang={state.langSocials} />}
+          </button>
+        </div>
+        <div className="status-actions">
+          <BarIcon label="like" onTap={() => void state.handleLike(index, post.id)}>
+            <span className="status-heart" key={post.isLike ? 'Liked' : 'Like'} data-liked={post.isLike}>
+              {post.isLike ? (
+                <TintedIcon src="assets/images/icons/ic_heart.png" color={AppColors.red} size={24} width={28} />
+              ) : (
+                <img src="assets/images/icons/ic_heart.png" alt="" width={28} height={24} />
+              )}
+            </span>
+          </BarIcon>
+          <BarIcon label="comment" onTap={() => state.handleComment(post)}>
+            <img src="assets/images/icons/ic_comment.png" alt="" width={28} height={24} />
+          </BarIcon>
+          <BarIcon label="share" onTap={() => state.handleShare(post)}>
+            <img src="assets/images/icons/ic_share.png" alt="" width={28} height={24} />
+          </BarIcon>
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,93 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { AppColors } from '@/app/constants/app-colors';
+import { Gap } from '@/app/global_styles/gap';
+import { GlobalStyles } from '@/app/global_styles/global-styles';
+import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
+import { identityHash } from '@/app/models/hash-values';
+import { asTextOrEmpty } from '@/app/models/json-readers';
+import { type LangSection, langText } from '@/app/utils/lang-texts';
+import { useController } from '@/platform/state';
+import { SocialsUserController } from '../controllers/socials-user-controller';
+import { UserConsultantAdapter } from '../widgets/user-consultant-adapter';
+import '../widgets/socials-user.css';
+
+/** The page's search box: it takes no typing, a tap opens the customer filter. */
+export function TextFieldSearch({ lang, onTap }: { lang: LangSection; onTap: () => void }) {
+  return (
+    <button type="button" className="text-field-search" data-testid="training-search" onClick={onTap}>
+      <IonIcon icon={search} aria-hidden="true" />
+      <span>{langText(lang, 'searchHint')}</span>
+    </button>
+  );
+}
+
+/** The card of people: a header and a row per shown person, or the box that says nobody is there. */
+export const ListUserTraining = observer(function ListUserTraining({
+  controller,
+}: {
+  controller: SocialsUserController;
+}) {
+  const lang = controller.langSocialsUser;
+  const shown = controller.listFriendShow;
+  let body: React.ReactNode;
+  if (shown.length > 0) {
+    body = shown.map((person, i) => (
+      <UserConsultantAdapter
+        key={identityHash(person)}
+        avatar={asTextOrEmpty(person.avatar)}
+        name={asTextOrEmpty(person.username)}
+        dots={controller.dotsOf(i)}
+        daysText={langText(lang, 'your90')}
+        count={person.countTraining}
+        onTap={() => controller.handNavigatorTo({ friend: person })}
+      />
+    ));
+  } else if (!controller.loaded) {
+    body = (
+      <div className="list-user-empty" style={{ border: 0, boxShadow: 'none' }} role="status">
+        <IonSpinner name="circular" style={{ color: AppColors.orange.css }} />
+      </div>
+    );
+  } else {
+    const found = controller.listFriend.length > 0;
+    body = (
+      <div className={`list-user-empty${found ? ' list-user-empty-bold' : ''}`} data-testid="training-empty">
+        {langText(lang, found ? 'emptyFound' : 'emptyFriend')}
+      </div>
+    );
+  }
+  return (
+    <div className="list-user-training" data-testid="training-list">
+      <div className="list-user-training-inner">
+        {shown.length > 0 && (
+          <div className="list-user-header" data-testid="training-header">
+            <span />
+            <span>{langText(lang, 'vexaDays')}</span>
+            <span>{langText(lang, 'bodyWeight')}</span>
+            <span>{langText(lang, 'bodyFat')}</span>
+          </div>
+        )}
+        {body}
+      </div>
+    </div>
+  );
+});
+
+/** The friends' training page: the search box and the list of people with their days and trends. */
+export const SocialsUserView = observer(function SocialsUserView() {
+  const controller = useController(SocialsUserController);
+  return (
+    <div className="socials-user-page" data-testid="socials-user">
+      <AppBarCustom showDrawerButton={false} title={langText(controller.langSocialsUser, 'title')} />
+      <div className="socials-user-body">
+        <TextFieldSearch lang={controller.langSocialsUser} onTap={() => controller.handleSearch()} />
+        <Gap gap={GlobalStyles.sizedBoxHeight} />
+        <ListUserTraining controller={controller} />
+        <Gap gap={GlobalStyles.sizedBoxHeight} />
+        <Gap height={25} />
+      </div>
+    </div>
+  );
+});

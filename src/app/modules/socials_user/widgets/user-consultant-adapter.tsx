@@ -1,0 +1,55 @@
+import { IonIcon } from '@ionic/react';
+import { personCircle } from 'ionicons/icons';
+import { AppColors } from '@/app/constants/app-colors';
+import type { Color } from '@/app/constants/color';
+import { DottedLine } from '@/app/global_widgets/dotted-line';
+import { hostedImageUrl } from '@/app/utils/image-host';
+import './socials-user.css';
+
+/** The count a row shows: "0" when the person has none ("null" is how a missing count reads). */
+export function shownCount(count: string | null | undefined): string {
+  return count === null || count === undefined || count === '' || count === 'null' ? '0' : count;
+}
+
+export interface UserConsultantAdapterProps {
+  avatar: string;
+  name: string;
+  /** The trend dots: a ring each, filled in its colour, empty without one. */
+  dots: ReadonlyArray<Color | undefined>;
+  /** The text after the count ("/90" when missing). */
+  daysText?: string;
+  count: string | null;
+  onTap: () => void;
+}
+
+/** One person's row: avatar and name, the days done, and a dot for the trend of each of two body indexes. */
+export function UserConsultantAdapter({ avatar, name, dots, daysText, count, onTap }: UserConsultantAdapterProps) {
+  return (
+    <button type="button" className="user-row" data-testid="user-row" onClick={onTap}>
+      <span className="user-row-cells">
+        <span className="user-row-person">
+          {avatar === '' ? (
+            <IonIcon icon={personCircle} aria-hidden="true" style={{ color: AppColors.orange.css, fontSize: '36px' }} />
+          ) : (
+            <img src={hostedImageUrl(avatar)} alt="" loading="lazy" />
+          )}
+          <span className="user-row-name">{name}</span>
+        </span>
+        <span className="user-row-cell" data-testid="user-row-days">{`${shownCount(count)}${daysText || '/90'}`}</span>
+        {[0, 1].map((k) => (
+          <span className="user-row-cell" key={k}>
+            {k < dots.length && (
+              <span
+                className="user-row-dot"
+                data-testid="user-row-dot"
+                data-colour={dots[k]?.css ?? ''}
+                style={{ borderColor: dots[k]?.css ?? AppColors.gray_4.css }}
+              />
+            )}
+          </span>
+        ))}
+      </span>
+      <DottedLine />
+    </button>
+  );
+}
