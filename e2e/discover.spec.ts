@@ -23,13 +23,13 @@ async function signIn(page: Page) {
   await page.getByTestId('login-email').locator('input').fill(customer.email);
   await page.getByTestId('login-password').locator('input').fill(customer.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 /** Signs in and opens the discover tab; gives its page. */
 async function openDiscover(page: Page) {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('tab', { name: 'Vexa products' }).click();
   const discover = page.locator('[data-navigator="3"] [data-testid="discover"]');
   await expect(discover.getByTestId('discover-bar')).toBeVisible();
   return discover;

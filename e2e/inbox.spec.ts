@@ -323,7 +323,7 @@ test('a swiped reminder asks first and goes only when the server deleted it', as
   const loads = (await requests(request, 'reminder', 'view_reminder')).length;
   const count = await reminders(page).count();
   await reminders(page).first().click({ button: 'right' });
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page
     .getByRole('dialog', { name: 'Do you want to delete this reminder?' })
     .getByRole('button', { name: 'YES' })

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorTexts } from './error-boundary';
@@ -36,6 +36,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The drawn navigator goes before the navigation it reads is reset.
+  cleanup();
   navigation.reset();
   setErrorTexts(() => ({}));
   logged.mockRestore();
