@@ -39,10 +39,15 @@ async function recordPage(page: Page) {
       opened: [] as string[],
     };
     (window as unknown as { __record: typeof record }).__record = record;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof Element && node.querySelector('[role="status"]')) record.loadings += 1;
+    // Each loading indicator counts once, however its parts are added.
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const status of document.querySelectorAll('[role="dialog"] [role="status"]')) {
+        const dialog = status.closest('[role="dialog"]') as Element;
+        if (seen.has(dialog)) continue;
+        seen.add(dialog);
+        record.loadings += 1;
+      }
     }).observe(document, { childList: true, subtree: true });
     const nav = navigator as Navigator & { canShare?: unknown; share?: unknown };
     nav.canShare = () => true;
