@@ -32,7 +32,7 @@ test('Enter in the sign-in form signs in; a wrong one shows the error line as an
 
 test('the drawer takes the focus, hides the screen behind it and closes on Escape', async ({ page }) => {
   await signInWithEnter(page);
-  const menu = page.getByRole('button', { name: 'Menu' });
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
   await menu.click();
   const drawer = page.getByRole('navigation', { name: 'Menu' });
   await expect(drawer).toBeVisible();

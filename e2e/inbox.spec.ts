@@ -272,6 +272,8 @@ async function openReminders(page: Page) {
 }
 
 async function swipe(page: Page, row: ReturnType<Page['locator']>) {
+  // Wait until the row stands still (a row sliding back after the last case moves under the pointer).
+  await row.hover({ position: { x: 10, y: 10 } });
   const box = await row.boundingBox();
   if (!box) throw new Error('no row');
   await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);

@@ -45,7 +45,7 @@ async function community(page: Page) {
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(drawer(page)).toBeVisible();
 }
 

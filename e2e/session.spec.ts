@@ -28,7 +28,7 @@ async function signIn(page: Page) {
 
 async function signOut(page: Page) {
   await page.getByRole('tab', { name: 'Community' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByTestId('login-email')).toBeVisible();
 }
@@ -118,7 +118,7 @@ test('two taps on sign-out send one "logout" under the loading indicator', async
   await signIn(page);
   await request.post('/__test/script', { data: { act: 'logout', answers: [{ delayMs: 1500 }] } });
   await page.getByRole('tab', { name: 'Community' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const entry = page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Sign out' });
   await entry.click();
   // The second tap reaches the entry even under the indicator.
