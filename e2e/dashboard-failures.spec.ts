@@ -1,14 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStandIn } from './stand-in.ts';
+import { resetStandIn, signIn } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(customer.email);
-  await page.getByTestId('login-password').locator('input').fill(customer.password);
-  await page.getByTestId('login-submit').click();
-}
 
 /** The dashboard of the home shell's first tab. */
 const tabDashboard = (page: Page) => page.locator('[data-navigator="0"] [data-route="/"]').last();
@@ -29,7 +22,7 @@ test('both day loads failing show their failure in place of the day, and the ret
     const queued = await request.post('/__test/script', { data: { act: 'training', plus, answers: [answer] } });
     expect(queued.ok()).toBe(true);
   }
-  await signIn(page);
+  await signIn(page, customer);
 
   // Each failure is reported as it happens: the day load runs once the first report is closed.
   for (const message of ['Your records are being moved', 'Error! Please try again later']) {

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { probe, resetStandIn } from './stand-in.ts';
+import { probe, resetStandIn, signIn } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -13,13 +13,6 @@ function day(offset: number, pattern: 'yyyy-MM-dd' | 'dd/MM/yyyy' = 'yyyy-MM-dd'
   const dd = String(date.getDate()).padStart(2, '0');
   const mm = String(date.getMonth() + 1).padStart(2, '0');
   return pattern === 'yyyy-MM-dd' ? `${date.getFullYear()}-${mm}-${dd}` : `${dd}/${mm}/${date.getFullYear()}`;
-}
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
 }
 
 const stored = (page: Page, key: string) =>

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { probe, resetStandIn } from './stand-in.ts';
+import { probe, resetStandIn, signInHome } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 
@@ -18,17 +18,9 @@ async function script(request: APIRequestContext, act: string, plus: string, ans
   expect(response.ok()).toBe(true);
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(customer.email);
-  await page.getByTestId('login-password').locator('input').fill(customer.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
-
 /** Signs in and opens the discover tab; gives its page. */
 async function openDiscover(page: Page) {
-  await signIn(page);
+  await signInHome(page, customer);
   await page.getByRole('tab', { name: 'Vexa products' }).click();
   const discover = page.locator('[data-navigator="3"] [data-testid="discover"]');
   await expect(discover.getByTestId('discover-bar')).toBeVisible();

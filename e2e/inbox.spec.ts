@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { probe, resetStandIn, sendPush, untilProbe } from './stand-in.ts';
+import { probe, resetStandIn, sendPush, signInHome, untilProbe } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024', id: '12' };
 
@@ -28,14 +28,6 @@ async function setUnread(request: APIRequestContext, count: number) {
     },
   });
   expect(response.ok()).toBe(true);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(customer.email);
-  await page.getByTestId('login-password').locator('input').fill(customer.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 const inbox = (page: Page) => page.locator('[data-route="/notification"]');
@@ -80,7 +72,7 @@ test('the list shows 40 entries, the rest a second after reaching the end, and 4
 }) => {
   const entries = Array.from({ length: 41 }, (_, i) => entry(1000 - i, 0, { status: '1' }));
   await script(request, 'notification', 'list', [{ error: 0, message: '', data: entries }]);
-  await signIn(page);
+  await signInHome(page, customer);
   await openInbox(page);
   await expect(cards(page)).toHaveCount(40);
   await expect(inbox(page).getByTestId('notification-more')).toBeVisible();
@@ -111,7 +103,7 @@ test('read-all is live only while the counter says unread, clears the marks, and
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   await openInbox(page);
   const clean = inbox(page).getByTestId('notification-clean');
   await expect(clean).toBeDisabled();
@@ -144,7 +136,7 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
 }) => {
   const routed = [0, 5, 6, 9, 10, 11, 99].map((type) => entry(700 + type, type));
   const list = { error: 0, message: '', data: routed };
-  await signIn(page);
+  await signInHome(page, customer);
   const cases: Array<{
     type: number;
     route?: string;
@@ -217,7 +209,7 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
 test('the detail shows the sender, the sanitised title on two lines and opens the gallery at the tapped picture', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   await openInbox(page);
   await cards(page).filter({ hasText: 'Welcome to the programme' }).click();
   const detail = page.locator('[data-route="/notification-detail"]');
@@ -246,7 +238,7 @@ test('a refused detail shows the message, then the empty state; a launching "art
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   await script(request, 'notification', 'view', [{ error: 1, message: 'This notification was withdrawn' }]);
   await sendPush(request, { mode: 'launch', messageId: 'launch-inbox', data: { type: 'article', id: '108' } });
   await page.reload();
@@ -264,7 +256,7 @@ test('a refused detail shows the message, then the empty state; a launching "art
 const reminders = (page: Page) => page.locator('[data-route="/set-reminder"]').getByTestId('reminder-row');
 
 async function openReminders(page: Page) {
-  await signIn(page);
+  await signInHome(page, customer);
   await probe(page, "navigation.open('/set-reminder') && true");
   await expect(reminders(page)).toHaveCount(8);
   // Swipes start once the page has slid in.

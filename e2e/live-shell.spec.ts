@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { probe, resetStandIn, sendPush, untilProbe } from './stand-in.ts';
+import { probe, resetStandIn, sendPush, signInHome, untilProbe } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024', id: '12' };
 
@@ -28,14 +28,6 @@ async function setCounters(request: APIRequestContext, value: Record<string, num
   expect(response.ok()).toBe(true);
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(customer.email);
-  await page.getByTestId('login-password').locator('input').fill(customer.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
-
 /** The community tab: its first screen is the placeholder with the app bar and the menu. */
 async function community(page: Page) {
   await page.getByRole('tab', { name: 'Community' }).click();
@@ -60,7 +52,7 @@ test('a foreground push is shown and reloads the dots once; one without a notifi
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   await expect.poll(async () => (await requests(request, 'notification', 'total')).length).toBeGreaterThan(0);
   // The start-up's own request is in; from here on only the pushes count.
   await page.waitForTimeout(1000);
@@ -82,7 +74,7 @@ test('a foreground push is shown and reloads the dots once; one without a notifi
 });
 
 test('a tapped notification routes by its type', async ({ page, request }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   const dashboardDay = () => probe(page, 'navigation.navigator(0)?.stack[0]?.arguments');
   const tab = (name: string) => page.getByRole('tab', { name });
 
@@ -136,7 +128,7 @@ test('a tap while nobody is signed in is dropped', async ({ page, request }) => 
 });
 
 test('a launching push is routed once after sign-in; uploads are not routed at launch', async ({ page, request }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   const dashboardDay = () => probe(page, 'navigation.navigator(0)?.stack[0]?.arguments');
   const launch = {
     mode: 'launch' as const,
@@ -169,7 +161,7 @@ test('a launching push is routed once after sign-in; uploads are not routed at l
 });
 
 test('the realtime counters switch the dots and the badge without a reload', async ({ page, request }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   await community(page);
   for (const [counters, bell, chat, badge] of [
     [{ total_message: 2, total_notification: 0 }, 0, 1, 2],
@@ -189,7 +181,7 @@ test('signing out ends on the sign-in page without the stored user and password,
   request,
 }) => {
   for (const failing of [false, true]) {
-    await signIn(page);
+    await signInHome(page, customer);
     expect(await probe(page, "hasSecureValue('pin')")).toBe(true);
     if (failing) await request.post('/__test/script', { data: { act: 'logout', answers: [{ httpStatus: 500 }] } });
     await community(page);
@@ -208,7 +200,7 @@ test('deleting the account with a wrong password keeps the question and the type
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   await community(page);
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Delete account' }).click();
@@ -230,7 +222,7 @@ test('choosing Vietnamese switches the tab, its app bar and the drawer at once; 
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   await community(page);
   await expect(page.getByRole('heading', { name: 'Community' })).toBeVisible();
 

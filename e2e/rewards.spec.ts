@@ -1,15 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { probe, resetStandIn } from './stand-in.ts';
+import { probe, resetStandIn, signInHome } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(customer.email);
-  await page.getByTestId('login-password').locator('input').fill(customer.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
 
 async function script(request: APIRequestContext, act: string, plus: string | undefined, answers: unknown[]) {
   const queued = await request.post('/__test/script', { data: { act, plus, answers } });
@@ -79,7 +71,7 @@ test.describe('the rewards tab banner', () => {
   ] as const) {
     test(name, async ({ page, request }) => {
       await script(request, 'froms', 'banner', [answer]);
-      await signIn(page);
+      await signInHome(page, customer);
       await page.getByRole('tab').nth(2).click();
       const tab = rewardsTab(page);
       // The rows show at once, whatever the banner does.
@@ -106,7 +98,7 @@ test('a form of every field type sends its answers exactly, then closes in the t
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   await openFormInTab(page, '11');
   const tab = rewardsTab(page);
   await expect(tab.getByTestId('challenge-banner').locator('img')).toHaveAttribute(
@@ -173,7 +165,7 @@ test('a refused second upload stops the submission and keeps the form; sending a
   request,
 }) => {
   await script(request, 'upload', undefined, [{ delayMs: 0 }, { error: 1, message: 'The picture is too large' }]);
-  await signIn(page);
+  await signInHome(page, customer);
   await probe(page, `navigation.open('/rewards-challenge-list') && 0`);
   const list = page.locator('[data-route="/rewards-challenge-list"]');
   await list.getByTestId('challenge-card').first().click();
@@ -224,7 +216,7 @@ test.describe('the challenge list', () => {
     ['a failed list shows its error', { httpStatus: 500 }, { note: 'Error! Please try again later', report: true }],
   ] as const) {
     test(name, async ({ page, request }) => {
-      await signIn(page);
+      await signInHome(page, customer);
       const origin = new URL(page.url()).origin;
       const scripted = JSON.parse(JSON.stringify(answer).replace('BANNER', `${origin}/upload/rewards/banner.jpg`));
       await script(request, 'froms', 'list', [scripted]);
@@ -264,7 +256,7 @@ test.describe('the published pages', () => {
   const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
   test('the product page: video rows of two, each tile its own link, and HTML that runs nothing', async ({ page }) => {
-    await signIn(page);
+    await signInHome(page, customer);
     await probe(page, `navigation.open('/product') && 0`);
     const product = page.locator('[data-route="/product"]');
     await expect(product.getByRole('heading', { name: 'Products' })).toBeVisible();
@@ -286,7 +278,7 @@ test.describe('the published pages', () => {
   });
 
   test('the business page leaves out the empty picture and the empty link', async ({ page }) => {
-    await signIn(page);
+    await signInHome(page, customer);
     await probe(page, `navigation.open('/business-opportunity') && 0`);
     const entry = page.locator('[data-route="/business-opportunity"]').getByTestId('published-entry').first();
     await expect(entry.getByTestId('published-picture')).toHaveCount(1);
@@ -296,7 +288,7 @@ test.describe('the published pages', () => {
 
   test('"error" as the text "0" is a refusal on these pages', async ({ page, request }) => {
     await script(request, 'post_article', 'view_kivora_vexa', [{ error: '0', message: 'Products are being updated' }]);
-    await signIn(page);
+    await signInHome(page, customer);
     await probe(page, `navigation.open('/product') && 0`);
     const report = reportOf(page, 'Error!');
     await expect(report).toContainText('Products are being updated');

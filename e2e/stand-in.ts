@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /** Puts the stand-in server back to its seed. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -47,6 +47,12 @@ export function dayText(offset: number, pattern: 'yyyy-MM-dd' | 'dd/MM/yyyy' = '
   const dd = String(date.getDate()).padStart(2, '0');
   const mm = String(date.getMonth() + 1).padStart(2, '0');
   return pattern === 'yyyy-MM-dd' ? `${date.getFullYear()}-${mm}-${dd}` : `${dd}/${mm}/${date.getFullYear()}`;
+}
+
+/** Opens the app, signs in, and waits for the home shell's tabs. */
+export async function signInHome(page: Page, account: { email: string; password: string }): Promise<void> {
+  await signIn(page, account);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 /** Opens the app and signs in with an e-mail address and password. */

@@ -195,6 +195,8 @@ export class SocialsViewState {
     await runRequest({
       loadingText: null,
       texts: this.texts,
+      // Once the page has gone, its answers change nothing and report nothing.
+      isWanted: () => this.shown,
       call: async () => {
         try {
           return await this.repository.getStatus(this.myId, this.langType);
@@ -216,6 +218,8 @@ export class SocialsViewState {
     await runRequest({
       loadingText: null,
       texts: this.texts,
+      // Once the page has gone, its answers change nothing and report nothing.
+      isWanted: () => this.shown,
       call: () => this.repository.getViewGroup({ userId: this.myId }, this.langType),
       onAnswer: (answer) => {
         const groups = Array.isArray(answer.data) ? answer.data.filter(isJsonMap) : [];
@@ -304,6 +308,8 @@ export class SocialsViewState {
     await runRequest({
       loadingText: null,
       texts: this.texts,
+      // Once the page has gone, its answers change nothing and report nothing.
+      isWanted: () => this.shown,
       call: () => this.repository.likeStatus(this.myId, idOf(idArticle), this.langType),
       onAnswer: () => this.whenShown(() => this.toggleLike(post)),
     });
@@ -335,6 +341,8 @@ export class SocialsViewState {
     await runRequest({
       loadingText: null,
       texts: this.texts,
+      // Once the page has gone, its answers change nothing and report nothing.
+      isWanted: () => this.shown,
       call: () => this.repository.deleteStatusDetail(this.myId, idOf(idArticle), this.langType),
       onAnswer: () =>
         this.whenShown(() => {
