@@ -49,6 +49,7 @@ export class DrawerCustomController extends Controller {
     super();
     this.ownAuthenticationService = authenticationService ?? null;
     makeObservable(this, {
+      userData: observableRef,
       tabIndex: observable,
       showOptions: observable,
       langHome: observableRef,
