@@ -49,7 +49,6 @@ export class DrawerCustomController extends Controller {
     super();
     this.ownAuthenticationService = authenticationService ?? null;
     makeObservable(this, {
-      userData: observableRef,
       tabIndex: observable,
       showOptions: observable,
       langHome: observableRef,

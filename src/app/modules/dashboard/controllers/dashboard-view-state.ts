@@ -5,7 +5,6 @@ import type { Color } from '@/app/constants/color';
 import { timeZoneOffsetHours } from '@/app/data/provider/rest-api-client';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { type ListFilterEntryInput, StorageKeys } from '@/app/data/storage/storage-keys';
-import { DrawerCustomController } from '@/app/global_controller/drawer-custom-controller';
 import { type LoadingIndicator, ShareSocialController } from '@/app/global_controller/share-social-controller';
 import { CalendarEvents } from '@/app/global_widgets/calendar-events';
 import { FriendModel } from '@/app/models/friend-model';
@@ -819,8 +818,8 @@ export class DashboardViewState {
           this.avatar = avatar;
           this.userData = userData;
         });
+        // Screens that read the stored record (the drawer, the profile) take it from there.
         void StorageKeys.userData.write(userData);
-        locator.findIfCreated(DrawerCustomController)?.changeLanguage();
       },
       { heldIndicator: indicator },
     );
