@@ -64,7 +64,7 @@ describe('progress photos', () => {
     expect(zoneMinutes(text)).toBe(minutes);
   });
 
-  it('writes the upload time on the sender\'s wall clock', () => {
+  it("writes the upload time on the sender's wall clock", () => {
     const now = new Date(Date.UTC(2024, 2, 5, 20, 30));
     const local = wallClock(now, 330);
     expect([local.getDate(), local.getHours(), local.getMinutes()]).toEqual([6, 2, 0]);
