@@ -1,8 +1,11 @@
 import { format, isValid, parse, startOfDay } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createElement } from 'react';
 import type { Color } from '@/app/constants/color';
+import { timeZoneOffsetHours } from '@/app/data/provider/rest-api-client';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { type ListFilterEntryInput, StorageKeys } from '@/app/data/storage/storage-keys';
+import { type LoadingIndicator, ShareSocialController } from '@/app/global_controller/share-social-controller';
 import { CalendarEvents } from '@/app/global_widgets/calendar-events';
 import { FriendModel } from '@/app/models/friend-model';
 import { HealthIndexModel } from '@/app/models/health-index-model';
@@ -12,13 +15,21 @@ import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { editBodyIndexModal, normalizeBodyIndex, type StartDayMap, withoutGrouping } from '@/app/utils/body-index';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText, sectionOf, textOf } from '@/app/utils/lang-texts';
+import type { ImageSourceChoice } from '@/app/utils/pickers/show-select-image';
 import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
-import { handleError } from '@/app/utils/standard-dialogs';
+import { handleError, showLoadingIndicator } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
+import { Utils2 } from '@/app/utils/utils2';
+import { LocalFile } from '@/platform/files/local-file';
+import { mediaService } from '@/platform/media';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { afterFrame, locator } from '@/platform/state';
+import { ShareTransformation } from '../widgets/share-transformation';
 import { trendColor } from '../widgets/trend-colors';
 import { DashboardController } from './dashboard-controller';
+
+/** A photo of a period: "1" the front photo, "2" the side photo. */
+export type PhotoType = '1' | '2';
 
 /** One photo period of the shown day: "1" the front photo, "2" the side photo, "title", "day", "date_upload". */
 export type PeriodEntry = Readonly<Record<string, string>>;
@@ -47,6 +58,8 @@ interface RequestOptions {
   onQuestion?: (answer: JsonMap) => unknown;
   /** A refusal is reported with the fixed failure text, not the server's message. */
   fixedRefusal?: boolean;
+  /** The caller's loading indicator over a run of requests: closed by every ending but a success. */
+  heldIndicator?: LoadingIndicator;
 }
 
 /** The first day a programme can start on. */
@@ -195,6 +208,8 @@ export class DashboardViewState {
   /** While set, the first load keeps the day given by the arguments. */
   keepArgumentDate = true;
   isShare = false;
+  /** Captures the day's share page and the period photos, and hands them to the share sheet. */
+  readonly shareSocialController: ShareSocialController;
 
   private mode: Mode = { kind: 'own' };
   private shown = true;
@@ -204,9 +219,14 @@ export class DashboardViewState {
   /** Counts the BMI requests, so that only the latest one's answer is applied. */
   private bmiRequests = 0;
 
-  constructor(routeArguments: unknown, repository?: ApiServiceRepository) {
+  constructor(
+    routeArguments: unknown,
+    repository?: ApiServiceRepository,
+    shareSocialController?: ShareSocialController,
+  ) {
     this.arguments = routeArguments ?? null;
     this.apiServiceRepository = repository ?? locator.find(ApiServiceRepository);
+    this.shareSocialController = shareSocialController ?? new ShareSocialController();
     makeObservable<DashboardViewState, 'setUp'>(this, {
       listTransformation: observableRef,
       events: observableRef,
@@ -723,30 +743,191 @@ export class DashboardViewState {
     );
   }
 
-  handleShare(): void {
-    notYet('sharing the day');
+  /**
+   * Shares the day: the share page is laid out at the end of the page under the loading indicator,
+   * captured and handed to the share sheet (or the sharing-error notice), then taken away again.
+   */
+  async handleShare(): Promise<void> {
+    if (this.isShare || !this.shown) return;
+    const indicator = showLoadingIndicator(textOf(this.langCommon.LOADING));
+    runInAction(() => {
+      this.isShare = true;
+    });
+    try {
+      // The share page is drawn before it is captured.
+      await nextFrame();
+      await nextFrame();
+      if (this.shown) await this.shareSocialController.shareScreenShot(indicator);
+    } catch (error) {
+      console.error('The day could not be captured:', error);
+      void this.shareSocialController.shareOriginal([], indicator);
+    } finally {
+      indicator.close();
+      runInAction(() => {
+        this.isShare = false;
+      });
+    }
   }
 
-  handleShowIMGOrCamera(): void {
-    if (!this.isOwner) return;
-    notYet('the avatar change');
+  /** A tap on the avatar of the own dashboard: the picture's source, then the new picture. */
+  async handleShowIMGOrCamera(): Promise<void> {
+    if (this.isConsultant || !this.isOwner || !this.shown) return;
+    const source = await Utils.showSelectImage(this.langCommon);
+    if (source && this.shown) await this.selectAvatar(source);
   }
 
-  selectImage(position: number, type: string): void {
-    if (this.isConsultant) return;
-    notYet(`adding photo ${type} of period ${position + 1}`);
+  /** The new avatar from the rear camera ("Camera") or one picked image, uploaded as it is. */
+  async selectAvatar(source: ImageSourceChoice): Promise<void> {
+    const media = mediaService();
+    const file = source === 'Camera' ? await media.takePhoto() : (await media.pickFiles({ types: ['image/*'] }))[0];
+    if (!(file instanceof LocalFile) || !this.shown) return;
+    await this._uploadImageAvatar(file);
   }
 
-  handleDeleteImgTransformation(period: number, type: string): void {
-    notYet(`removing photo ${type} of period ${period}`);
+  /** Uploads the new avatar into "avatar_user"; one loading indicator stays open until the profile has answered. */
+  async _uploadImageAvatar(file: LocalFile): Promise<void> {
+    const indicator = showLoadingIndicator(langText(this.langCommon, 'LOADING'));
+    const userId = asTextOrEmpty(this.userData?.id);
+    await this.request(
+      () => this.apiServiceRepository.uploadImage(userId, file, 'avatar_user', this.langType),
+      (answer) => {
+        const path = uploadedPath(answer, () => indicator.close());
+        return this._updateImgAvatar(path, indicator);
+      },
+      { heldIndicator: indicator },
+    );
   }
 
-  handleShareTransformation(day: string): void {
-    notYet(`sharing the photos of day ${day}`);
+  /**
+   * Saves the uploaded avatar in the profile ("error" 3 is a refusal here); on success the screen
+   * and the stored user record take the server's "avatar" (an answer without one keeps the old).
+   */
+  async _updateImgAvatar(path: string, indicator?: LoadingIndicator): Promise<void> {
+    await this.request(
+      () =>
+        this.apiServiceRepository.updateProfile(
+          { userId: this.userId, avatar: path, isChangeAvatar: 1 },
+          this.langType,
+        ),
+      (answer) => {
+        indicator?.close();
+        const avatar = asTextOrEmpty(dataOf(answer).avatar);
+        if (avatar === '' || !this.shown) return;
+        const userData = { ...(StorageKeys.userData.read() ?? this.userData ?? {}), avatar };
+        runInAction(() => {
+          this.avatar = avatar;
+          this.userData = userData;
+        });
+        // Screens that read the stored record (the drawer, the profile) take it from there.
+        void StorageKeys.userData.write(userData);
+      },
+      { heldIndicator: indicator },
+    );
+  }
+
+  /**
+   * An empty photo slot of the own dashboard: one picked image, compressed, becomes photo `type`
+   * of period `position` + 1. Nothing is uploaded before the programme's first day, nor when the
+   * picture could not be compressed.
+   */
+  async selectImage(position: number, type: PhotoType): Promise<void> {
+    if (this.isConsultant || !this.shown) return;
+    const [file] = await mediaService().pickFiles({ types: ['image/*'] });
+    if (!file || !this.shown) return;
+    let compressed: LocalFile;
+    try {
+      compressed = await Utils2.compressAndGetFile(file);
+    } catch (error) {
+      console.error('A progress photo could not be compressed:', error);
+      await this.reportFailure();
+      return;
+    }
+    if (!this.shown) return;
+    if (this.numDate === 0) {
+      await this.reportFailure(langText(this.langErrorMessage, 'EMPTY_TRAINING'));
+      return;
+    }
+    await this._uploadImageTransformation(position + 1, type, compressed);
+  }
+
+  /** Uploads a progress photo into "transformation" under the loading indicator, then registers it. */
+  async _uploadImageTransformation(period: number, type: PhotoType, file: LocalFile): Promise<void> {
+    await this.request(
+      () => this.apiServiceRepository.uploadImage(this.userId, file, 'transformation', this.langType),
+      (answer) => this._addImgTraining(period, type, uploadedPath(answer)),
+      { loadingText: langText(this.langCommon, 'LOADING') },
+    );
+  }
+
+  /** Registers an uploaded photo with the device's time zone; the day is loaded again and scrolled to its end. */
+  async _addImgTraining(period: number, type: PhotoType, path: string): Promise<void> {
+    await this.request(
+      () =>
+        this.apiServiceRepository.addImageTraining(
+          this.userId,
+          period,
+          type,
+          path,
+          this.langType,
+          timeZoneOffsetHours(),
+        ),
+      () => this.readHealthIndex(this.dateSelected, { isScrollEnd: true }),
+    );
+  }
+
+  /**
+   * The delete mark of a photo on the own dashboard: once confirmed, the photo is removed and the
+   * day loaded again. Another user's photos are not removed from here.
+   */
+  async handleDeleteImgTransformation(period: number, type: PhotoType): Promise<void> {
+    if (this.isConsultant || !this.shown) return;
+    const yes = await Utils.showQuestionSave(
+      langText(this.langCommon, 'CANCEL'),
+      langText(this.langCommon, 'QUESTION_DELETE_IMG'),
+      langText(this.langCommon, 'YES'),
+    );
+    if (yes !== true || !this.shown) return;
+    await this.request(
+      () => this.apiServiceRepository.removeImgTransformation(this.userId, period, type, this.langType),
+      () => this.readHealthIndex(this.dateSelected, { isScrollEnd: true }),
+    );
+  }
+
+  /**
+   * Shares a period's photos ("" for a missing one), each drawn under its title with every "{d}"
+   * replaced by the period's `day`. The loading indicator shows while the front photo is drawn;
+   * when no picture came out, it closes and the sharing-error notice shows.
+   */
+  async handleShareTransformation(day: string, front: string, side: string): Promise<void> {
+    if (front === '' && side === '') return;
+    const files: LocalFile[] = [];
+    let indicator: LoadingIndicator | undefined;
+    const draw = async (name: string, url: string, titleKey: string) => {
+      const title = langText(this.langDashboard, titleKey).replaceAll('{d}', day);
+      try {
+        const file = await this.shareSocialController.screenShotWidget(
+          name,
+          createElement(ShareTransformation, { url: hostedImageUrl(url), title }),
+        );
+        if (file) files.push(file);
+      } catch (error) {
+        console.error(`The ${name} photo could not be drawn:`, error);
+      }
+    };
+    if (front !== '') {
+      indicator = showLoadingIndicator(langText(this.langCommon, 'LOADING'));
+      await draw('front', front, 'titleDayShareFront');
+    }
+    if (side !== '') await draw('side', side, 'titleDayShareSide');
+    if (!this.shown) {
+      indicator?.close();
+      return;
+    }
+    await this.shareSocialController.shareOriginal(files, indicator);
   }
 
   /** Opens a photo of period `position` full screen. */
-  viewPhoto(position: number, type: '1' | '2'): Promise<void> | undefined {
+  viewPhoto(position: number, type: PhotoType): Promise<void> | undefined {
     const url = this.listTransformation[position]?.[type] ?? '';
     if (url === '') return undefined;
     const title = `${this.listTransformation[position]?.title ?? ''} ${asTextOrEmpty(this.langDashboard[type === '1' ? 'front' : 'side'])}`;
@@ -782,6 +963,13 @@ export class DashboardViewState {
   private reloadDay(): void {
     void this.readDefaultHealthIndex(true);
     void this.readHealthIndex(this.dateSelected);
+  }
+
+  /** The error dialog with `message` (the fixed failure text when there is none), while the screen is shown. */
+  private async reportFailure(message = ''): Promise<void> {
+    if (!this.shown) return;
+    const texts = failureTexts(this.langCommon);
+    await handleError(texts.cancel, message || texts.errorMessage, texts.error);
   }
 
   /** The signed-in user's height, when the stored record has one. */
@@ -839,6 +1027,7 @@ export class DashboardViewState {
     };
     const outcome = await runRequest({
       loadingText: options.loadingText ?? null,
+      heldIndicator: options.heldIndicator,
       texts,
       questionCodes: options.onQuestion ? [3] : undefined,
       call: async () => {
@@ -873,6 +1062,18 @@ function countOf(value: unknown): number {
   return number !== null && Number.isFinite(number) ? Math.trunc(number) : 0;
 }
 
-function notYet(what: string): void {
-  console.info(`The dashboard cannot do this yet: ${what}.`);
+/**
+ * The "file_path" of an upload's answer. An answer without one is a failed upload (`close` runs
+ * first, for a held indicator): nothing is registered with an empty path.
+ */
+function uploadedPath(answer: JsonMap, close?: () => void): string {
+  const path = asTextOrEmpty(answer.file_path);
+  if (path !== '') return path;
+  close?.();
+  throw new JsonTypeError('The upload gave no file path');
+}
+
+/** Settles after the next frame is drawn. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterFrame(() => resolve()));
 }

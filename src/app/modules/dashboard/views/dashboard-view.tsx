@@ -19,6 +19,7 @@ import { LegendWidget } from '../widgets/legend-widget';
 import { MyDayFor90 } from '../widgets/my-day-for90';
 import { MyTransformation } from '../widgets/my-transformation';
 import { PhotoCustom } from '../widgets/photo-custom';
+import { ShareBodyIndex } from '../widgets/share-body-index';
 import './dashboard-view.css';
 
 /** The photo periods, two cells to a row; a last period without a partner stands alone. */
@@ -38,17 +39,17 @@ export function getTransformationWidget(state: DashboardViewState) {
         front={front === '' ? '' : hostedImageUrl(front)}
         side={side === '' ? '' : hostedImageUrl(side)}
         index={position}
-        onPickFront={state.isConsultant ? undefined : () => state.selectImage(position, '1')}
+        onPickFront={state.isConsultant ? undefined : () => void state.selectImage(position, '1')}
         onViewFront={() => void state.viewPhoto(position, '1')}
-        onDeleteFront={() => state.handleDeleteImgTransformation(number, '1')}
-        onPickSide={state.isConsultant ? undefined : () => state.selectImage(position, '2')}
+        onDeleteFront={state.isConsultant ? undefined : () => void state.handleDeleteImgTransformation(number, '1')}
+        onPickSide={state.isConsultant ? undefined : () => void state.selectImage(position, '2')}
         onViewSide={() => void state.viewPhoto(position, '2')}
-        onDeleteSide={() => state.handleDeleteImgTransformation(number, '2')}
+        onDeleteSide={state.isConsultant ? undefined : () => void state.handleDeleteImgTransformation(number, '2')}
         consultantMode={state.isConsultant}
         uploadTime={period.date_upload ?? ''}
         lang={state.langDashboard}
         consultantEntryPrivacy={consultantEntry}
-        onShare={() => state.handleShareTransformation(period.day ?? '')}
+        onShare={() => void state.handleShareTransformation(period.day ?? '', front, side)}
       />
     );
   };
@@ -87,7 +88,7 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
         className="dashboard-icon-button"
         aria-label="share"
         data-testid="dashboard-share"
-        onClick={() => state.handleShare()}
+        onClick={() => void state.handleShare()}
       >
         <TintedIcon src="assets/images/icons/ic_share.png" color={AppColors.orange} size={24} />
       </button>
@@ -129,6 +130,16 @@ const DashboardContent = observer(function DashboardContent({ state }: { state: 
       {state.isLoadingImg && <LoadingWidget common={state.langCommon} />}
       {state.privacyValue('testimonialPhotos') === PRIVACY_HIDDEN ? null : (
         <div data-testid="photo-grid">{getTransformationWidget(state)}</div>
+      )}
+      {state.isShare && (
+        <ShareBodyIndex
+          common={state.langCommon}
+          colorOf={(args) => state.changeColorValueOld(args)}
+          list={state.listHealthIndex}
+          captureHandle={state.shareSocialController.captureHandle}
+          title={state.dateSelected}
+          physicalIndexPrivacy={state.privacyValue('physicalIndex')}
+        />
       )}
     </div>
   );
@@ -203,7 +214,7 @@ export const DashboardView = observer(function DashboardView() {
             url={state.avatarUrl}
             name={state.fullName}
             showName
-            onTap={state.isOwner ? () => state.handleShowIMGOrCamera() : undefined}
+            onTap={state.isOwner ? () => void state.handleShowIMGOrCamera() : undefined}
           />
           <DayArea state={state} />
           <Gap height={75} />

@@ -13,11 +13,11 @@ export interface BodyIndexInfoWidgetProps {
   /** The colour of a trend code. */
   colorOf: (args: { value: unknown }) => Color | undefined;
   /** The edit of one row in edit mode. */
-  onEdit: (args: { key: unknown; index: number }) => void;
+  onEdit?: (args: { key: unknown; index: number }) => void;
   isEdit: boolean;
-  onSave: () => void;
-  /** A tap on a row outside edit mode, with the row's position. */
-  onTapRow: (position: number) => void;
+  onSave?: () => void;
+  /** A tap on a row outside edit mode, with the row's position; absent, the rows are inert. */
+  onTapRow?: (position: number) => void;
   /** The shown user's "physicalIndex" privacy value. */
   physicalIndexPrivacy: string;
   common: LangSection;
@@ -46,8 +46,8 @@ export function BodyIndexInfoWidget({
           processText={row.valueProcess}
           valueText={numberFormat(row.valueCurrent)}
           unit={row.unit ?? ''}
-          onViewTap={() => onTapRow(position)}
-          onEditTap={isEdit ? () => onEdit({ key: row.id, index: position }) : undefined}
+          onViewTap={onTapRow ? () => onTapRow(position) : undefined}
+          onEditTap={isEdit && onEdit ? () => onEdit({ key: row.id, index: position }) : undefined}
           isEdit={isEdit}
           processColor={colorOf({ value: row.color })}
           physicalIndexPrivacy={physicalIndexPrivacy}
@@ -56,7 +56,7 @@ export function BodyIndexInfoWidget({
           type={row.type}
         />
       ))}
-      {isEdit && (
+      {isEdit && onSave && (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: '15px' }}>
           <ButtonCustom
             text={langText(common, 'SAVE')}

@@ -133,7 +133,7 @@ describe('PhotoCustom', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Side' }));
     expect([actions.onViewFront.mock.calls.length, actions.onPickSide.mock.calls.length]).toEqual([1, 1]);
     expect(screen.getByTestId('period-placeholder')).toHaveAttribute('src', 'assets/images/other/choose_photo.png');
-    expect(screen.getByTestId('period-time')).toHaveTextContent('5 March, 14:30pm');
+    expect(screen.getByTestId('period-time')).toHaveTextContent('5 March, 2:30pm');
   });
 
   it('an empty slot without a pick action does nothing', () => {
@@ -142,17 +142,20 @@ describe('PhotoCustom', () => {
   });
 
   it.each([
-    ['the owner', false, undefined, 1],
-    ['another user who lets others enter', true, '1', 1],
-    ['another user who does not', true, '2', 0],
-  ])('the delete mark shows on a photo for %s', (_, consultantMode, consultantEntryPrivacy, marks) => {
-    cell({ consultantMode, consultantEntryPrivacy });
+    ['the owner', false, undefined, true, 1],
+    ['another user who lets others enter', true, '1', true, 1],
+    ['another user who does not', true, '2', true, 0],
+    ['a screen that offers no removal', true, '1', false, 0],
+  ])('the delete mark shows on a photo for %s', (_, consultantMode, consultantEntryPrivacy, removable, marks) => {
+    cell({ consultantMode, consultantEntryPrivacy, ...(removable ? {} : { onDeleteFront: undefined }) });
     expect(screen.queryAllByTestId('period-delete')).toHaveLength(marks);
   });
 
   it.each([
-    ['2024-03-05 14:30:00', '5 March, 14:30pm'],
-    ['2024-11-20 09:05:00', '20 November, 09:05am'],
+    ['2024-03-05 14:30:00', '5 March, 2:30pm'],
+    ['2024-11-20 09:05:00', '20 November, 9:05am'],
+    ['2024-03-05 12:00:00', '5 March, 12:00pm'],
+    ['2024-03-05 00:05:00', '5 March, 12:05am'],
     ['', ''],
     ['yesterday', ''],
   ])('the upload time "%s" reads "%s"', (time, text) => {

@@ -6,6 +6,7 @@ export interface PhotoAdapterProps {
   caption: string;
   /** A tap on the picture; absent leaves the slot inert. */
   onTap?: () => void;
+  /** The delete mark's action; absent, the slot has no delete mark. */
   onDelete?: () => void;
   /** The photo's full address; "" for none. */
   url: string;
@@ -28,7 +29,7 @@ export function PhotoAdapter({
 }: PhotoAdapterProps) {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const hasPhoto = url !== '';
-  const deletable = hasPhoto && (!consultantMode || consultantEntryPrivacy !== '2');
+  const deletable = hasPhoto && onDelete !== undefined && (!consultantMode || consultantEntryPrivacy !== '2');
   // A quarter of the screen wide at most: four slots side by side must fit the page's margins and gaps.
   const area = {
     width: '100%',
@@ -87,7 +88,7 @@ export function PhotoAdapter({
           type="button"
           aria-label={`delete ${caption}`}
           data-testid="period-delete"
-          onClick={() => onDelete?.()}
+          onClick={() => onDelete()}
           style={{
             position: 'absolute',
             top: '3px',

@@ -15,10 +15,11 @@ export interface PhotoCustomProps {
   index: number;
   onPickFront?: () => void;
   onViewFront: () => void;
-  onDeleteFront: () => void;
+  /** Absent: the front photo offers no delete mark. */
+  onDeleteFront?: () => void;
   onPickSide?: () => void;
   onViewSide: () => void;
-  onDeleteSide: () => void;
+  onDeleteSide?: () => void;
   consultantMode: boolean;
   /** When the period's photos were last uploaded, as the server gives it. */
   uploadTime: string;
@@ -29,12 +30,12 @@ export interface PhotoCustomProps {
 
 const timeColor = new Color(0xff9e9e9e);
 
-/** An upload time as "5 March, 14:30pm"; "" when there is none or it cannot be read. */
+/** An upload time on the 12-hour clock, as "5 March, 2:30pm"; "" when there is none or it cannot be read. */
 export function uploadTimeText(uploadTime: string): string {
   if (uploadTime === '') return '';
   const time = parseISO(uploadTime);
   if (!isValid(time)) return '';
-  return `${format(time, 'd MMMM, kk:mm')}${format(time, 'a').toLowerCase()}`;
+  return `${format(time, 'd MMMM, h:mm')}${format(time, 'a').toLowerCase()}`;
 }
 
 /** The cell of one photo period: its title and share icon, the front and side slots, and the upload time. */
