@@ -24,12 +24,13 @@ export class CapacitorHealthStore implements HealthStore {
     return status.readAuthorized.includes('steps') ? 'granted' : 'denied';
   }
 
-  async dailySteps(first: Date, now: Date = new Date()): Promise<DaySteps[]> {
-    const days = calendarDays(first, now);
-    if (days.length === 0) return [];
+  async dailySteps(from: Date, now: Date = new Date()): Promise<DaySteps[]> {
+    const days = calendarDays(from, now);
+    const first = days[0];
+    if (!first) return [];
     const { samples } = await Health.queryAggregated({
       dataType: 'steps',
-      startDate: days[0].toISOString(),
+      startDate: first.toISOString(),
       endDate: now.toISOString(),
       bucket: 'day',
       aggregation: 'sum',

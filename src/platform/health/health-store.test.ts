@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarDays, dayText } from './health-store';
 import { StandInHealthStore, type StepPoint } from './stand-in-health-store';
 
@@ -11,13 +11,11 @@ const point = (value: number, start: string, extra: Partial<StepPoint> = {}): St
 });
 
 describe('calendarDays', () => {
-  let zone: string | undefined;
   beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
+    vi.stubEnv('TZ', 'Europe/Berlin');
   });
   afterEach(() => {
-    process.env.TZ = zone;
+    vi.unstubAllEnvs();
   });
 
   it.each([
@@ -31,6 +29,8 @@ describe('calendarDays', () => {
     ['from a time within the first day', '2026-10-24T18:00:00', '2026-10-25T00:10:00', ['10-24', '10-25']],
     ['a start after the end', '2026-10-28T00:00:00', '2026-10-27T12:00:00', []],
   ])('%s gives each date once, in order', (_name, first, last, dates) => {
+    // The zone in force has summer time.
+    expect(at('2026-07-01T12:00:00').getTimezoneOffset()).toBe(-120);
     expect(calendarDays(at(first), at(last)).map((day) => dayText(day).slice(5))).toEqual(dates);
   });
 });
@@ -54,7 +54,7 @@ describe('StandInHealthStore.dailySteps', () => {
     store.points = points;
     const days = await store.dailySteps(at('2026-12-24T00:00:00'), now);
     expect(days.map((day) => day.date)).toEqual(['2026-12-24', '2026-12-25', '2026-12-26']);
-    expect(days[1].steps).toBe(steps);
+    expect(days[1]?.steps).toBe(steps);
   });
 
   it("counts today's points only until now, in one query", async () => {
