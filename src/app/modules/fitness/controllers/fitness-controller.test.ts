@@ -66,7 +66,7 @@ const dialogMessages = () =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** The "list" a sync sent, read back. */
 const sentList = (repo: Fake, call = 0) =>
-  JSON.parse(String((repo.syncTotalCalories.mock.calls[call]?.[0] as Record<string, unknown>).list));
+  JSON.parse(String((repo.syncTotalCalories.mock.calls[call]?.[0] as Record<string, unknown> | undefined)?.list));
 
 beforeEach(async () => {
   navigation.animate = false;
@@ -165,7 +165,7 @@ describe('the minutes and the save', () => {
     expect(repo.readCalories).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[boolean, true | undefined, boolean]>([
     [false, undefined, true],
     [true, true, true],
     [true, undefined, false],
