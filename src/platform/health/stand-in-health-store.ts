@@ -23,9 +23,16 @@ export interface StepPoint {
 
 const instant = (value: string | number): number => new Date(value).getTime();
 
+/** The local day of an instant, as "yyyy-MM-dd". */
+function localDay(ms: number): string {
+  const date = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /** Points that agree in every field are one point. */
 function pointKey(point: StepPoint): string {
-  return JSON.stringify([
+  return [
     point.value,
     point.unit ?? '',
     instant(point.start),
@@ -34,7 +41,9 @@ function pointKey(point: StepPoint): string {
     point.deviceId ?? '',
     point.sourceId ?? '',
     point.sourceName ?? '',
-  ]);
+  ]
+    .map((part) => encodeURIComponent(String(part)))
+    .join('|');
 }
 
 /**
@@ -62,17 +71,26 @@ export class StandInHealthStore implements HealthStore {
 
   async dailySteps(first: Date, now: Date = new Date()): Promise<DaySteps[]> {
     this.queries++;
-    const unique = new Map(this.points.map((point) => [pointKey(point), point]));
+    // Each distinct point once, filed under the day it starts in.
+    const byDay = new Map<string, StepPoint[]>();
+    const seen = new Set<string>();
+    for (const point of this.points) {
+      const key = pointKey(point);
+      if (seen.has(key) || !Number.isFinite(point.value)) continue;
+      seen.add(key);
+      const date = localDay(instant(point.start));
+      const list = byDay.get(date);
+      if (list) list.push(point);
+      else byDay.set(date, [point]);
+    }
     const end = now.getTime();
     return calendarDays(first, now).map((day) => {
       const date = dayText(day);
       if (date === this.failingDate) throw new Error(`The steps of ${date} could not be read`);
-      const from = day.getTime();
       const to = Math.min(addDays(day, 1).getTime(), end);
       let steps = 0;
-      for (const point of unique.values()) {
-        const start = instant(point.start);
-        if (start >= from && start < to && Number.isFinite(point.value)) steps += Math.floor(point.value);
+      for (const point of byDay.get(date) ?? []) {
+        if (instant(point.start) < to) steps += Math.floor(point.value);
       }
       return { date, steps };
     });
