@@ -417,7 +417,7 @@ async function main() {
     console.log('\nScreens that load their own code:');
     console.log(chartLine(APP_DIR));
     console.log(feedLine(await measureFeed(browser, appTest.url)));
-    console.log(stepSyncLine(await measureStepSync()));
+    console.log(stepSyncLine(await measureStepSync(browser, appTest.url)));
     console.log(`\nMeasured in ${elapsed()}.`);
   } finally {
     await browser.close();
