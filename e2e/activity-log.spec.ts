@@ -258,7 +258,7 @@ test("after sign-out the next user's log starts no sync", async ({ page, request
   await expect.poll(async () => (await requestsOf(request, 'training', 'sync_calories')).length).toBe(1);
   await back(page);
   await page.getByRole('tab', { name: 'Community' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByTestId('login-email')).toBeVisible();
   await page.getByTestId('login-email').locator('input').fill(other.email);
