@@ -36,6 +36,7 @@ import {
 import type { Goal } from './in-page.ts';
 import { type MemorySample, sampleMemory } from './memory.ts';
 import { formatSpread, pairedRatios, spread, table } from './stats.ts';
+import { measureStepSync, stepSyncLine } from './step-sync.ts';
 
 interface Options {
   rounds: number;
@@ -416,6 +417,7 @@ async function main() {
     console.log('\nScreens that load their own code:');
     console.log(chartLine(APP_DIR));
     console.log(feedLine(await measureFeed(browser, appTest.url)));
+    console.log(stepSyncLine(await measureStepSync(browser, appTest.url)));
     console.log(`\nMeasured in ${elapsed()}.`);
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { GlobalService } from '@/app/services/global-service';
 import { launchPushHandled } from '@/app/start-up';
+import { type HealthStore, healthStore } from '@/platform/health';
 import { navigation } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import { secureStore } from '@/platform/secure-store';
@@ -29,6 +30,8 @@ export interface TestProbe {
   home(): HomeController | undefined;
   /** Whether the secure store holds a value under `key` (never the value itself). */
   hasSecureValue(key: string): Promise<boolean>;
+  /** The health-data store (in the browser the stand-in, whose step points and answers tests set). */
+  health(): HealthStore;
 }
 
 declare global {
@@ -58,6 +61,7 @@ export function installTestProbe(platform: Platform): void {
     },
     launchPushHandled: () => launchPushHandled,
     home: () => locator.findIfCreated(HomeController),
+    health: () => healthStore(),
     async hasSecureValue(key) {
       return (await secureStore().read(key)) !== null;
     },

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { StorageKeys } from '@/app/data/storage/storage-keys';
+import { removeSignedInUserKeys, StorageKeys } from '@/app/data/storage/storage-keys';
 import type { JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { AuthenticationService } from '@/app/services/authentication-service';
@@ -143,7 +143,7 @@ export class DrawerCustomController extends Controller {
   async logout(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
-    void StorageKeys.userData.remove().catch(() => {});
+    void removeSignedInUserKeys().catch(() => {});
     this.authenticationService.clearStorage().catch((error: unknown) => {
       console.warn('The remembered password could not be deleted:', error instanceof Error ? error.name : error);
     });

@@ -99,6 +99,14 @@ export class AppPages {
         ),
       },
       {
+        name: '/fitness',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/fitness/views/fitness-view'),
+          () => import('@/app/modules/fitness/bindings/fitness-binding'),
+          (v, b) => ({ page: v.FitnessView, binding: b.FitnessBinding }),
+        ),
+      },
+      {
         name: '/body-index-detail',
         ...loadsAtFirstUse(
           () => import('@/app/modules/body_index_detail/views/body-index-detail-view'),

@@ -1,3 +1,4 @@
+import { showDialogGoogleFit } from '@/app/utils/body-index/show-dialog-google-fit';
 import { showFilter } from '@/app/utils/body-index/show-filter';
 import { showTextFieldChange } from '@/app/utils/body-index/show-text-field-change';
 import { getDaysLeft } from '@/app/utils/days-left';
@@ -70,6 +71,7 @@ export class Utils {
   // The body-index dialogs
   static readonly showTextFieldChange = showTextFieldChange;
   static readonly showFilter = showFilter;
+  static readonly showDialogGoogleFit = showDialogGoogleFit;
 
   // Pickers and choice sheets
   static readonly showDatePickerCustom = loadedOnUse<Pickers, 'showDatePickerCustom'>(pickers, 'showDatePickerCustom');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type JsonMap, parseJson, stringifyJson } from '@/app/models/json';
 import { KeyValueStore, keyValueStore, MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
-import { type StorageKeyName, StorageKeys } from './storage-keys';
+import { removeSignedInUserKeys, type StorageKeyName, StorageKeys } from './storage-keys';
 
 /** A store whose device copy holds `saved` (JSON texts by key), opened as at start. */
 async function storeWith(saved: Record<string, string>): Promise<KeyValueStore> {
@@ -87,5 +87,14 @@ describe('StorageKeys', () => {
       expect(StorageKeys.isSync.read()).toBe(true);
       expect([...backend.saved.keys()].sort()).toEqual(['isSync', 'langType']);
     });
+  });
+});
+
+describe('removeSignedInUserKeys', () => {
+  it("removes the user record and the step-sync switch, and keeps the device's keys", async () => {
+    const store = await storeWith({ userData: '{"id":"12"}', isSync: 'true', langType: '"th"' });
+    await removeSignedInUserKeys(store);
+    expect([StorageKeys.userData.read(store), StorageKeys.isSync.read(store)]).toEqual([undefined, undefined]);
+    expect(StorageKeys.langType.read(store)).toBe('th');
   });
 });

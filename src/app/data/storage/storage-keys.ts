@@ -92,3 +92,11 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKeyName = keyof typeof StorageKeys;
+
+/**
+ * Removes what belongs to the signed-in user at sign-out and account deletion: the user record and
+ * the step-sync switch (which would otherwise sync the phone's steps into the next user's account).
+ */
+export async function removeSignedInUserKeys(store: KeyValueStore = keyValueStore()): Promise<void> {
+  await Promise.all([StorageKeys.userData.remove(store), StorageKeys.isSync.remove(store)]);
+}

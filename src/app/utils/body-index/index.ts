@@ -16,5 +16,6 @@ export {
 } from './edit-body-index-modal-controller';
 export { EditPhysicalIndexController } from './edit-physical-index-controller';
 export { FilterBodyIndexController } from './filter-body-index-controller';
+export { googleFitIcon, showDialogGoogleFit } from './show-dialog-google-fit';
 export { FilterBodyIndexList, showFilter } from './show-filter';
 export { showTextFieldChange, type TextFieldChangeOptions } from './show-text-field-change';

@@ -54,11 +54,7 @@ afterEach(() => {
 describe('the dashboard tab', () => {
   it('opens its pages in its own navigator, and back closes them before anything else', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    // A page that is not built yet opens nothing; any other name is a dashboard.
-    act(() => {
-      navigation.open('/fitness', { id: 0 });
-    });
-    expect(tabNames()).toEqual(['/']);
+    // A name that is not one of the tab's pages is a dashboard.
     act(() => {
       navigation.open('/elsewhere', { id: 0 });
     });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
-import { StorageKeys } from '@/app/data/storage/storage-keys';
+import { removeSignedInUserKeys, StorageKeys } from '@/app/data/storage/storage-keys';
 import { AppbarCustomController, isUnread } from '@/app/global_controller/appbar-custom-controller';
 import { DrawerCustomController } from '@/app/global_controller/drawer-custom-controller';
 import type { TourKey } from '@/app/global_widgets/tour-step';
@@ -294,7 +294,7 @@ export class HomeController extends Controller {
           this.langType,
         ),
       onAnswer: () => {
-        void StorageKeys.userData.remove().catch(() => {});
+        void removeSignedInUserKeys().catch(() => {});
         this.authenticationService.clearStorage().catch((error: unknown) => {
           warn('The remembered password could not be deleted:', error instanceof Error ? error.name : error);
         });
