@@ -5,6 +5,7 @@ import {
   onDidReceiveLocalNotification,
   onSelectNotification,
 } from '@/app/push/push-handlers';
+import { setPushActions } from '@/app/push/push-actions';
 import { pushUserChanged, setSessionPush, TOKEN_WAIT_MS, tokenOrEmpty } from '@/app/push/push-session';
 import { createGlobalService, GlobalService } from '@/app/services/global-service';
 import { getFcmId, setFcmId, setHandledPushStore } from '@/app/utils/handled-pushes';
@@ -84,6 +85,11 @@ export async function main(platform: Platform, startUi: () => void): Promise<voi
       onSelect: (payload) => void onSelectNotification(payload),
     })
     .catch((error: unknown) => warn('local notifications', error));
+  // The post-detail sheet loads with its first opening, from a push or the inbox.
+  setPushActions({
+    showStatusDetail: (options) =>
+      import('@/app/modules/socials/views/show-status-detail').then((code) => code.showStatusDetail(options)),
+  });
   setSessionPush(platform.push);
   // Before the token, so that a service that delivers by user registers the stored one with it.
   pushUserChanged();

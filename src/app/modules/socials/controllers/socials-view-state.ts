@@ -364,18 +364,27 @@ export class SocialsViewState {
     return Utils.showUserLike(users, textOf(this.langSocials.titleUsersLike));
   }
 
-  // The post's detail sheet, its comments and sharing it join the feed with their own screens.
-
-  openDetail(post: StatusModel, index: number): void {
-    notYet(`the detail of post ${idOf(post.id)} (card ${index})`);
+  /** The post's detail sheet; the card takes the post as the sheet leaves it (its like, likers and total). */
+  async openDetail(post: StatusModel, index: number): Promise<void> {
+    const { showStatusDetail } = await import('../views/show-status-detail');
+    await showStatusDetail({
+      articleID: post.id,
+      index,
+      onTap: (shown) => {
+        const at = this.feed.indexOf(post);
+        if (at >= 0) this.updateLike(at, shown);
+      },
+    });
   }
 
-  handleComment(post: StatusModel): void {
-    notYet(`the comments of post ${idOf(post.id)}`);
+  async handleComment(post: StatusModel): Promise<void> {
+    const { showComment } = await import('../views/comment-dialog');
+    await showComment(idOf(post.id));
   }
 
-  handleShare(post: StatusModel): void {
-    notYet(`sharing post ${idOf(post.id)}`);
+  async handleShare(post: StatusModel): Promise<void> {
+    const { showShareMessage } = await import('../views/share-message-dialog');
+    await showShareMessage(post);
   }
 
   private get texts(): FailureTexts {
@@ -403,8 +412,4 @@ function readPosts(data: unknown): StatusModel[] {
     }
   }
   return posts;
-}
-
-function notYet(what: string): void {
-  console.info(`The feed cannot open this yet: ${what}.`);
 }
