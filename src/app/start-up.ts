@@ -1,11 +1,11 @@
 import { currentLocalNotifications, notificationChannel, setLocalNotifications } from '@/app/push/notification-channel';
+import { setPushActions } from '@/app/push/push-actions';
 import {
   handleForegroundMessage,
   handleOpenedMessage,
   onDidReceiveLocalNotification,
   onSelectNotification,
 } from '@/app/push/push-handlers';
-import { setPushActions } from '@/app/push/push-actions';
 import { pushUserChanged, setSessionPush, TOKEN_WAIT_MS, tokenOrEmpty } from '@/app/push/push-session';
 import { createGlobalService, GlobalService } from '@/app/services/global-service';
 import { getFcmId, setFcmId, setHandledPushStore } from '@/app/utils/handled-pushes';

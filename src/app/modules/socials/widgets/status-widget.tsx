@@ -179,9 +179,9 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
       data-post-id={asTextOrEmpty(post.id)}
       role="button"
       tabIndex={0}
-      onClick={() => state.openDetail(post, index)}
+      onClick={() => void state.openDetail(post, index)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) state.openDetail(post, index);
+        if (event.key === 'Enter' && event.target === event.currentTarget) void state.openDetail(post, index);
       }}
     >
       <div className="status-body">
@@ -222,10 +222,10 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
               )}
             </span>
           </BarIcon>
-          <BarIcon label="comment" onTap={() => state.handleComment(post)}>
+          <BarIcon label="comment" onTap={() => void state.handleComment(post)}>
             <img src="assets/images/icons/ic_comment.png" alt="" width={28} height={24} />
           </BarIcon>
-          <BarIcon label="share" onTap={() => state.handleShare(post)}>
+          <BarIcon label="share" onTap={() => void state.handleShare(post)}>
             <img src="assets/images/icons/ic_share.png" alt="" width={28} height={24} />
           </BarIcon>
         </div>
