@@ -5,6 +5,7 @@ import './dashboard.ts';
 import './discover.ts';
 import './meal-plan.ts';
 import './notification.ts';
+import './postdetail.ts';
 import './privacy.ts';
 import './published-pages.ts';
 import './rewards.ts';
