@@ -126,7 +126,17 @@ export class CommentController extends Controller {
     return this.canSubmit && !this.sending;
   }
 
-  async _readComment({ isScrollEnd = true }: { isScrollEnd?: boolean } = {}): Promise<void> {
+  /**
+   * Reads the comments. Only the read after my comment was posted clears the field and the
+   * picture; any other read keeps what is being written.
+   */
+  async _readComment({
+    isScrollEnd = true,
+    clearInput = false,
+  }: {
+    isScrollEnd?: boolean;
+    clearInput?: boolean;
+  } = {}): Promise<void> {
     await runRequest({
       loadingText: null,
       texts: this.texts,
@@ -145,9 +155,11 @@ export class CommentController extends Controller {
         const comments = readComments(answer.data);
         runInAction(() => {
           this.listComment = sortedComments(comments);
-          this.newText = '';
-          this.imageFile = '';
-          this.canSubmit = false;
+          if (clearInput) {
+            this.newText = '';
+            this.imageFile = '';
+            this.canSubmit = false;
+          }
           this.canUpdate = false;
           if (isScrollEnd) this.scrollRequest += 1;
         });
@@ -223,7 +235,7 @@ export class CommentController extends Controller {
       isWanted: () => !this.isClosed,
       call: () => this.repository.postComment(this.myId, comment, this.langType),
     });
-    if (outcome.status === 'success') await this._readComment();
+    if (outcome.status === 'success') await this._readComment({ clearInput: true });
   }
 
   /** My own comment's menu: delete (after the question) or edit. */
