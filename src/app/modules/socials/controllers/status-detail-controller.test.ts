@@ -82,6 +82,7 @@ describe('opening from a notification', () => {
     if (read) expect(repository.getStatusDetail).toHaveBeenCalledWith('12', readId, 'n5', 'en');
     else expect(repository.getStatusDetail).not.toHaveBeenCalled();
     expect(closeSheet).toHaveBeenCalledTimes(read ? 0 : 1);
+    expect(handleError).toHaveBeenCalledTimes(read ? 0 : 1);
   });
 
   it('shows the last post of the answer, and none for an empty one', async () => {

@@ -45,6 +45,8 @@ export class StatusDetailController extends Controller {
   customNumImageTimeline = 1;
   /** A like request is under way. */
   liking = false;
+  /** The sheet was closed after a failed read: nothing more is read or reported. */
+  private gone = false;
   /** Closes the sheet by its own handle (given by the opener). */
   closeSheet: () => void = () => {};
 
@@ -108,12 +110,16 @@ export class StatusDetailController extends Controller {
     const outcome = await runRequest({
       loadingText: null,
       texts: this.texts,
-      isWanted: () => !this.isClosed,
+      isWanted: () => !this.isClosed && !this.gone,
       call: async () => {
         try {
           return await this.repository.viewNotification(this.myId, this.notificationId ?? '', this.langType);
         } catch (error) {
+          // The sheet goes first (its later answers with it); the report shows over the page below.
+          this.gone = true;
           this.closeSheet();
+          const texts = this.texts;
+          await handleError(texts.cancel, texts.errorMessage, texts.error);
           throw error;
         }
       },
@@ -133,7 +139,7 @@ export class StatusDetailController extends Controller {
     await runRequest({
       loadingText: null,
       texts: this.texts,
-      isWanted: () => !this.isClosed,
+      isWanted: () => !this.isClosed && !this.gone,
       call: async () => {
         try {
           return await this.repository.getStatusDetail(this.myId, postId ?? '', notificationId, this.langType);
@@ -182,7 +188,7 @@ export class StatusDetailController extends Controller {
     await runRequest({
       loadingText: null,
       texts,
-      isWanted: () => !this.isClosed,
+      isWanted: () => !this.isClosed && !this.gone,
       call: async () => {
         try {
           return await this.repository.likeStatus(this.myId, postId, this.langType);
