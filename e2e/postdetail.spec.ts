@@ -235,12 +235,85 @@ test('the composer: a text and two pictures upload in order, then post; the card
   await submit.click();
   await expect(composer).toHaveCount(0);
 
-  // Each picture once, although the post was sent twice.
-  expect(await uploadsOf(request)).toHaveLength(2);
+  // Each picture once, in page order, although the post was sent twice.
+  const uploaded = (await uploadsOf(request)).map((fields) => (fields.file as { file?: string } | null)?.file);
+  expect(uploaded).toEqual(['first.png', 'second.png']);
   const posts = await requestsOf(request, 'post_article', 'post');
   const images = JSON.parse(String(fieldsOf(posts.at(-1)).image)) as string[];
   expect(images).toHaveLength(2);
   const first = tabPage(page).getByTestId('status-card').first();
   await expect(first.getByTestId('status-text')).toHaveText('Two pictures today');
   await expect(first.getByTestId('image-tile')).toHaveCount(2);
+});
+
+test('editing a post of two pictures: unchanged is disabled, without B sends A, without both sends none', async ({
+  page,
+  request,
+}) => {
+  await openCommunity(page);
+  const composer = page.locator('[data-route="/post-status"]');
+  const submit = composer.getByTestId('composer-submit');
+  const pick = async (count: number) => {
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByRole('button', { name: 'Add photos' }).click();
+    await (await chooser).setFiles(
+      Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: onePixelPng })),
+    );
+  };
+  await tabPage(page).getByTestId('post-status-box').click();
+  await composer.getByPlaceholder("What's on your mind?").fill('A and B');
+  await pick(2);
+  await expect(composer.getByTestId('composer-tile')).toHaveCount(2);
+  await submit.click();
+  await expect(composer).toHaveCount(0);
+  const [a, b] = JSON.parse(String(fieldsOf((await requestsOf(request, 'post_article', 'post'))[0]).image)) as string[];
+
+  const mine = tabPage(page).getByTestId('status-card').first();
+  const edit = async () => {
+    await mine.getByTestId('status-menu').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(composer.getByTestId('composer-tile')).not.toHaveCount(0);
+  };
+  await edit();
+  await expect(composer.getByTestId('composer-tile')).toHaveCount(2);
+  await expect(submit).toBeDisabled();
+  await composer.getByTestId('composer-delete').nth(1).click();
+  await expect(submit).toBeEnabled();
+  await submit.click();
+  await expect(composer).toHaveCount(0);
+  const updates = () => requestsOf(request, 'post_article', 'update');
+  expect(JSON.parse(String(fieldsOf((await updates())[0]).image))).toEqual([a]);
+  expect(a).not.toBe(b);
+  await expect(mine.getByTestId('image-tile')).toHaveCount(1);
+
+  await edit();
+  await composer.getByTestId('composer-delete').click();
+  await submit.click();
+  await expect(composer).toHaveCount(0);
+  // No image list: the field goes without a value.
+  expect(fieldsOf((await updates())[1]).image ?? null).toBeNull();
+  await expect(mine.getByTestId('image-tile')).toHaveCount(0);
+});
+
+test('the composer holds at most ten pictures: nine, then one, then a refused one with the notice', async ({
+  page,
+}) => {
+  await openCommunity(page);
+  const composer = page.locator('[data-route="/post-status"]');
+  await tabPage(page).getByTestId('post-status-box').click();
+  const pick = async (count: number) => {
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByRole('button', { name: 'Add photos' }).click();
+    await (await chooser).setFiles(
+      Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: onePixelPng })),
+    );
+  };
+  const tiles = composer.getByTestId('composer-tile');
+  await pick(9);
+  await expect(tiles.last()).toContainText('+ 4');
+  await pick(1);
+  await expect(tiles.last()).toContainText('+ 5');
+  await pick(1);
+  await expect(page.getByRole('status')).toBeVisible();
+  await expect(tiles.last()).toContainText('+ 5');
 });
