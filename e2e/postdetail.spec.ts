@@ -32,6 +32,14 @@ const onePixelPng = Buffer.from(
   'base64',
 );
 
+/** Picks pictures of these names in the composer. */
+async function pickPictures(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-route="/post-status"]').getByRole('button', { name: 'Add photos' }).click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: onePixelPng })));
+}
+const numbered = (count: number) => Array.from({ length: count }, (_, i) => `p${i}.png`);
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -220,12 +228,7 @@ test('the composer: a text and two pictures upload in order, then post; the card
   const submit = composer.getByTestId('composer-submit');
   await expect(submit).toBeDisabled();
   await composer.getByPlaceholder("What's on your mind?").fill('Two pictures today');
-  const chooser = page.waitForEvent('filechooser');
-  await composer.getByRole('button', { name: 'Add photos' }).click();
-  await (await chooser).setFiles([
-    { name: 'first.png', mimeType: 'image/png', buffer: onePixelPng },
-    { name: 'second.png', mimeType: 'image/png', buffer: onePixelPng },
-  ]);
+  await pickPictures(page, ['first.png', 'second.png']);
   await expect(composer.getByTestId('composer-tile')).toHaveCount(2);
 
   await scriptAnswers(request, 'post_article', 'post', [{ httpStatus: 500 }]);
@@ -253,16 +256,9 @@ test('editing a post of two pictures: unchanged is disabled, without B sends A, 
   await openCommunity(page);
   const composer = page.locator('[data-route="/post-status"]');
   const submit = composer.getByTestId('composer-submit');
-  const pick = async (count: number) => {
-    const chooser = page.waitForEvent('filechooser');
-    await composer.getByRole('button', { name: 'Add photos' }).click();
-    await (await chooser).setFiles(
-      Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: onePixelPng })),
-    );
-  };
   await tabPage(page).getByTestId('post-status-box').click();
   await composer.getByPlaceholder("What's on your mind?").fill('A and B');
-  await pick(2);
+  await pickPictures(page, numbered(2));
   await expect(composer.getByTestId('composer-tile')).toHaveCount(2);
   await submit.click();
   await expect(composer).toHaveCount(0);
@@ -301,19 +297,12 @@ test('the composer holds at most ten pictures: nine, then one, then a refused on
   await openCommunity(page);
   const composer = page.locator('[data-route="/post-status"]');
   await tabPage(page).getByTestId('post-status-box').click();
-  const pick = async (count: number) => {
-    const chooser = page.waitForEvent('filechooser');
-    await composer.getByRole('button', { name: 'Add photos' }).click();
-    await (await chooser).setFiles(
-      Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: onePixelPng })),
-    );
-  };
   const tiles = composer.getByTestId('composer-tile');
-  await pick(9);
+  await pickPictures(page, numbered(9));
   await expect(tiles.last()).toContainText('+ 4');
-  await pick(1);
+  await pickPictures(page, numbered(1));
   await expect(tiles.last()).toContainText('+ 5');
-  await pick(1);
+  await pickPictures(page, numbered(1));
   await expect(page.getByRole('status')).toBeVisible();
   await expect(tiles.last()).toContainText('+ 5');
 });

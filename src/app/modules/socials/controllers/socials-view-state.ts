@@ -12,6 +12,7 @@ import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request
 import { Utils } from '@/app/utils/utils';
 import { navigation } from '@/platform/navigation';
 import { locator } from '@/platform/state';
+import { showLikersOf } from '../widgets/like-by';
 
 /** How many posts the feed shows at first, and how many more each time the user reaches the end. */
 export const FEED_SLICE = 20;
@@ -356,12 +357,7 @@ export class SocialsViewState {
 
   /** The people who like a post. */
   showLikers(post: StatusModel): Promise<void> | undefined {
-    if (post.listLike.length === 0) return undefined;
-    const users = post.listLike.map((entry) => {
-      const avatar = asTextOrEmpty(entry.avatar);
-      return { avatar: avatar === '' ? '' : hostedImageUrl(avatar), name: asTextOrEmpty(entry.name) };
-    });
-    return Utils.showUserLike(users, textOf(this.langSocials.titleUsersLike));
+    return showLikersOf(post, this.langSocials);
   }
 
   /** The post's detail sheet; the card takes the post as the sheet leaves it (its like, likers and total). */

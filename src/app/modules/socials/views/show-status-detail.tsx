@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { HtmlText } from '@/app/global_widgets/html-text';
@@ -13,13 +12,12 @@ import type { StatusDetailOptions } from '@/app/push/push-actions';
 import { withDialogController } from '@/app/utils/body-index/dialog-controller';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { backLabel, langText } from '@/app/utils/lang-texts';
-import { Utils } from '@/app/utils/utils';
 import { navigation, useRoute } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { StatusDetailController } from '../controllers/status-detail-controller';
 import { ImageStatusAdapter } from '../widgets/image-grid';
-import { LikeBy } from '../widgets/like-by';
-import { postHtml } from '../widgets/status-widget';
+import { LikeBy, showLikersOf } from '../widgets/like-by';
+import { LikeHeart, postHtml } from '../widgets/status-widget';
 import { showComment } from './comment-dialog';
 import { showShareMessage } from './share-message-dialog';
 import './show-status-detail.css';
@@ -67,13 +65,7 @@ const DetailBar = observer(function DetailBar({ controller }: { controller: Stat
   const post = controller.statusModel;
   const avatar = asTextOrEmpty(post.avatar);
   const hasLikers = post.listLike.length > 0;
-  const showLikers = () => {
-    const users = post.listLike.map((entry) => {
-      const picture = asTextOrEmpty(entry.avatar);
-      return { avatar: picture === '' ? '' : hostedImageUrl(picture), name: asTextOrEmpty(entry.name) };
-    });
-    void Utils.showUserLike(users, langText(controller.langSocials, 'titleUsersLike'));
-  };
+  const showLikers = () => void showLikersOf(post, controller.langSocials);
   return (
     <div className="detail-bar" data-testid="detail-bar">
       <div className="detail-author">
@@ -98,13 +90,7 @@ const DetailBar = observer(function DetailBar({ controller }: { controller: Stat
           data-testid="detail-like"
           onClick={() => void controller.handleLikeStatusDetail()}
         >
-          <span className="detail-heart" key={post.isLike ? 'Liked' : 'Like'} data-liked={post.isLike}>
-            {post.isLike ? (
-              <TintedIcon src="assets/images/icons/ic_heart.png" color={AppColors.red} size={24} width={28} />
-            ) : (
-              <img src="assets/images/icons/ic_heart.png" alt="" width={28} height={24} />
-            )}
-          </span>
+          <LikeHeart key={post.isLike ? 'Liked' : 'Like'} liked={post.isLike} />
         </button>
         <button
           type="button"

@@ -144,6 +144,19 @@ function OwnerMenu({ post, index, state }: StatusWidgetProps) {
   );
 }
 
+/** The heart of a post's bar: red when liked; the two states have their own keys, so a change animates. */
+export function LikeHeart({ liked }: { liked: boolean }) {
+  return (
+    <span className="status-heart" key={liked ? 'Liked' : 'Like'} data-liked={liked}>
+      {liked ? (
+        <TintedIcon src="assets/images/icons/ic_heart.png" color={AppColors.red} size={24} width={28} />
+      ) : (
+        <img src="assets/images/icons/ic_heart.png" alt="" width={28} height={24} />
+      )}
+    </span>
+  );
+}
+
 function BarIcon({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
   return (
     <button
@@ -214,13 +227,7 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
         </div>
         <div className="status-actions">
           <BarIcon label="like" onTap={() => void state.handleLike(index, post.id)}>
-            <span className="status-heart" key={post.isLike ? 'Liked' : 'Like'} data-liked={post.isLike}>
-              {post.isLike ? (
-                <TintedIcon src="assets/images/icons/ic_heart.png" color={AppColors.red} size={24} width={28} />
-              ) : (
-                <img src="assets/images/icons/ic_heart.png" alt="" width={28} height={24} />
-              )}
-            </span>
+            <LikeHeart liked={post.isLike} />
           </BarIcon>
           <BarIcon label="comment" onTap={() => void state.handleComment(post)}>
             <img src="assets/images/icons/ic_comment.png" alt="" width={28} height={24} />
