@@ -306,3 +306,34 @@ test('the composer holds at most ten pictures: nine, then one, then a refused on
   await expect(page.getByRole('status')).toBeVisible();
   await expect(tiles.last()).toContainText('+ 5');
 });
+
+test("one's own comment is edited on the second page and deleted after the question", async ({ page, request }) => {
+  await openCommunity(page);
+  await card(page, 'my-1').getByTestId('status-comment').click();
+  const dialog = page.getByTestId('comment-dialog');
+  const field = dialog.getByPlaceholder('Write a comment...');
+  await expect(dialog.getByTestId('comment-send')).toBeDisabled();
+  await field.fill('Mine, first version');
+  await dialog.getByTestId('comment-send').click();
+  const mine = dialog.getByTestId('comment').filter({ hasText: 'Mine, first version' });
+  await expect(mine).toHaveCount(1);
+
+  await mine.click({ button: 'right' });
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  const edit = dialog.getByTestId('comment-edit-field');
+  await expect(edit).toHaveValue('Mine, first version');
+  const update = dialog.getByRole('button', { name: 'Update' });
+  await expect(update).toBeDisabled();
+  await edit.fill('Mine, second version');
+  await update.click();
+  await expect(dialog.getByTestId('comment').filter({ hasText: 'Mine, second version' })).toHaveCount(1);
+  const [updated] = await requestsOf(request, 'comment_article', 'update');
+  expect(fieldsOf(updated)).toMatchObject({ userId: '12', content: 'Mine, second version' });
+
+  const second = dialog.getByTestId('comment').filter({ hasText: 'Mine, second version' });
+  await second.click({ button: 'right' });
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(second).toHaveCount(0);
+  expect(await requestsOf(request, 'comment_article', 'delete')).toHaveLength(1);
+});

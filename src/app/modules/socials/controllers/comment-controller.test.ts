@@ -5,6 +5,7 @@ import { CommentModel } from '@/app/models/comment-model';
 import { type JsonMap, parseJson } from '@/app/models/json';
 import { settings } from '@/app/settings';
 import { handleError } from '@/app/utils/standard-dialogs';
+import { Utils } from '@/app/utils/utils';
 import { LocalFile } from '@/platform/files/local-file';
 import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
@@ -120,5 +121,20 @@ describe('sending a comment', () => {
     expect(postComment).not.toHaveBeenCalled();
     expect([controller.newText, controller.imageFile, controller.sendEnabled]).toEqual(['Look', file, true]);
     expect(handleError).toHaveBeenCalledWith('Cancel', 'Too big', 'Error!');
+  });
+});
+
+describe("a comment's menu", () => {
+  it.each([
+    ['my comment with my id as a number', 12, true],
+    ['my comment with my id as text', '12', true],
+    ["someone else's comment", 101, false],
+  ])('%s: menu %s', async (_, userId, opens) => {
+    const menu = vi.spyOn(Utils, 'showSelectEditOrDelete').mockResolvedValue(undefined);
+    const controller = new CommentController({ getComment: vi.fn(async () => answer({ data: [] })) } as never, '7001');
+    controller.onInit();
+    await controller.showDeleteComment(new CommentModel({ id: 'c1', userId }));
+    expect(menu).toHaveBeenCalledTimes(opens ? 1 : 0);
+    menu.mockRestore();
   });
 });
