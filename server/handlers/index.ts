@@ -7,6 +7,7 @@ import './fitness.ts';
 import './meal-plan.ts';
 import './notification.ts';
 import './photos.ts';
+import './postdetail.ts';
 import './privacy.ts';
 import './published-pages.ts';
 import './rewards.ts';

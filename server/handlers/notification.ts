@@ -58,7 +58,7 @@ function entriesOf(store: Store): NotificationEntry[] {
 }
 
 /** The user's notifications, newest first. */
-function inboxOf(store: Store, userId: string): NotificationEntry[] {
+export function inboxOf(store: Store, userId: string): NotificationEntry[] {
   return entriesOf(store)
     .filter((entry) => entry.user_id === userId)
     .sort((a, b) => Number(b.id) - Number(a.id));
@@ -89,7 +89,7 @@ function listItem(entry: NotificationEntry) {
 }
 
 /** Marks entries read; the realtime counter of unread notifications follows. */
-function markRead(context: HandlerContext, userId: string, entries: NotificationEntry[]): void {
+export function markRead(context: HandlerContext, userId: string, entries: NotificationEntry[]): void {
   for (const entry of entries) entry.status = '1';
   const unread = inboxOf(context.store, userId).filter((entry) => entry.status === '0').length;
   context.realtime.update(counterPath(userId), { total_notification: unread });

@@ -114,7 +114,7 @@ export function feedOf(store: Store): StoredPost[] {
   return store.get<StoredPost[]>(FEED);
 }
 
-function memberOf(store: Store, id: string): Member {
+export function memberOf(store: Store, id: string): Member {
   const user = findById(store, id);
   if (user) return { id, name: user.record.fullname, avatar: user.record.avatar };
   const member = store.get<SocialsFixture>('socials').members.find((entry) => entry.id === id);
@@ -130,7 +130,7 @@ function likersOf(store: Store, post: StoredPost) {
 }
 
 /** A post as the feed answers it to `viewer`. */
-function answerPost(store: Store, post: StoredPost, viewer: string) {
+export function answerPost(store: Store, post: StoredPost, viewer: string) {
   const author = memberOf(store, post.userId);
   return {
     id: idValue(post.id, post.numericId),

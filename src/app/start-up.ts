@@ -1,4 +1,5 @@
 import { currentLocalNotifications, notificationChannel, setLocalNotifications } from '@/app/push/notification-channel';
+import { setPushActions } from '@/app/push/push-actions';
 import {
   handleForegroundMessage,
   handleOpenedMessage,
@@ -84,6 +85,11 @@ export async function main(platform: Platform, startUi: () => void): Promise<voi
       onSelect: (payload) => void onSelectNotification(payload),
     })
     .catch((error: unknown) => warn('local notifications', error));
+  // The post-detail sheet loads with its first opening, from a push or the inbox.
+  setPushActions({
+    showStatusDetail: (options) =>
+      import('@/app/modules/socials/views/show-status-detail').then((code) => code.showStatusDetail(options)),
+  });
   setSessionPush(platform.push);
   // Before the token, so that a service that delivers by user registers the stored one with it.
   pushUserChanged();

@@ -147,6 +147,15 @@ export class AppPages {
         ),
       },
       {
+        name: '/post-status',
+        transition: 'up',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/post_status/views/post-status-view'),
+          () => import('@/app/modules/post_status/bindings/post-status-binding'),
+          (v, b) => ({ page: v.PostStatusView, binding: b.PostStatusBinding }),
+        ),
+      },
+      {
         name: '/maintenance',
         ...loadsAtFirstUse(
           () => import('@/app/modules/maintenance/views/maintenance-view'),

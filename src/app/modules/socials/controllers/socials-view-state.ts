@@ -12,6 +12,7 @@ import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request
 import { Utils } from '@/app/utils/utils';
 import { navigation } from '@/platform/navigation';
 import { locator } from '@/platform/state';
+import { showLikersOf } from '../widgets/like-by';
 
 /** How many posts the feed shows at first, and how many more each time the user reaches the end. */
 export const FEED_SLICE = 20;
@@ -364,26 +365,30 @@ export class SocialsViewState {
 
   /** The people who like a post. */
   showLikers(post: StatusModel): Promise<void> | undefined {
-    if (post.listLike.length === 0) return undefined;
-    const users = post.listLike.map((entry) => {
-      const avatar = asTextOrEmpty(entry.avatar);
-      return { avatar: avatar === '' ? '' : hostedImageUrl(avatar), name: asTextOrEmpty(entry.name) };
+    return showLikersOf(post, this.langSocials);
+  }
+
+  /** The post's detail sheet; the card takes the post as the sheet leaves it (its like, likers and total). */
+  async openDetail(post: StatusModel, index: number): Promise<void> {
+    const { showStatusDetail } = await import('../views/show-status-detail');
+    await showStatusDetail({
+      articleID: post.id,
+      index,
+      onTap: (shown) => {
+        const at = this.feed.indexOf(post);
+        if (at >= 0) this.updateLike(at, shown);
+      },
     });
-    return Utils.showUserLike(users, textOf(this.langSocials.titleUsersLike));
   }
 
-  // The post's detail sheet, its comments and sharing it join the feed with their own screens.
-
-  openDetail(post: StatusModel, index: number): void {
-    notYet(`the detail of post ${idOf(post.id)} (card ${index})`);
+  async handleComment(post: StatusModel): Promise<void> {
+    const { showComment } = await import('../views/comment-dialog');
+    await showComment(idOf(post.id));
   }
 
-  handleComment(post: StatusModel): void {
-    notYet(`the comments of post ${idOf(post.id)}`);
-  }
-
-  handleShare(post: StatusModel): void {
-    notYet(`sharing post ${idOf(post.id)}`);
+  async handleShare(post: StatusModel): Promise<void> {
+    const { showShareMessage } = await import('../views/share-message-dialog');
+    await showShareMessage(post);
   }
 
   private get texts(): FailureTexts {
@@ -411,8 +416,4 @@ function readPosts(data: unknown): StatusModel[] {
     }
   }
   return posts;
-}
-
-function notYet(what: string): void {
-  console.info(`The feed cannot open this yet: ${what}.`);
 }

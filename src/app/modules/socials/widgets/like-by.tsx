@@ -6,6 +6,7 @@ import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { StatusModel } from '@/app/models/status-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { type LangSection, langText } from '@/app/utils/lang-texts';
+import { Utils } from '@/app/utils/utils';
 
 /** The most likers whose pictures the row shows. */
 export const SHOWN_LIKERS = 5;
@@ -56,4 +57,14 @@ export function LikeBy({ post, lang }: { post: StatusModel; lang: LangSection })
       </span>
     </div>
   );
+}
+
+/** The people who like a post, in the likers' sheet ("titleUsersLike"); nothing for a post without likers. */
+export function showLikersOf(post: StatusModel, lang: LangSection): Promise<void> | undefined {
+  if (post.listLike.length === 0) return undefined;
+  const users = post.listLike.map((entry) => {
+    const avatar = asTextOrEmpty(entry.avatar);
+    return { avatar: avatar === '' ? '' : hostedImageUrl(avatar), name: asTextOrEmpty(entry.name) };
+  });
+  return Utils.showUserLike(users, langText(lang, 'titleUsersLike'));
 }

@@ -144,6 +144,19 @@ function OwnerMenu({ post, index, state }: StatusWidgetProps) {
   );
 }
 
+/** The heart of a post's bar: red when liked; the two states have their own keys, so a change animates. */
+export function LikeHeart({ liked }: { liked: boolean }) {
+  return (
+    <span className="status-heart" key={liked ? 'Liked' : 'Like'} data-liked={liked}>
+      {liked ? (
+        <TintedIcon src="assets/images/icons/ic_heart.png" color={AppColors.red} size={24} width={28} />
+      ) : (
+        <img src="assets/images/icons/ic_heart.png" alt="" width={28} height={24} />
+      )}
+    </span>
+  );
+}
+
 function BarIcon({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
   return (
     <button
@@ -179,9 +192,9 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
       data-post-id={asTextOrEmpty(post.id)}
       role="button"
       tabIndex={0}
-      onClick={() => state.openDetail(post, index)}
+      onClick={() => void state.openDetail(post, index)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) state.openDetail(post, index);
+        if (event.key === 'Enter' && event.target === event.currentTarget) void state.openDetail(post, index);
       }}
     >
       <div className="status-body">
@@ -214,18 +227,12 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
         </div>
         <div className="status-actions">
           <BarIcon label="like" onTap={() => void state.handleLike(index, post.id)}>
-            <span className="status-heart" key={post.isLike ? 'Liked' : 'Like'} data-liked={post.isLike}>
-              {post.isLike ? (
-                <TintedIcon src="assets/images/icons/ic_heart.png" color={AppColors.red} size={24} width={28} />
-              ) : (
-                <img src="assets/images/icons/ic_heart.png" alt="" width={28} height={24} />
-              )}
-            </span>
+            <LikeHeart liked={post.isLike} />
           </BarIcon>
-          <BarIcon label="comment" onTap={() => state.handleComment(post)}>
+          <BarIcon label="comment" onTap={() => void state.handleComment(post)}>
             <img src="assets/images/icons/ic_comment.png" alt="" width={28} height={24} />
           </BarIcon>
-          <BarIcon label="share" onTap={() => state.handleShare(post)}>
+          <BarIcon label="share" onTap={() => void state.handleShare(post)}>
             <img src="assets/images/icons/ic_share.png" alt="" width={28} height={24} />
           </BarIcon>
         </div>
