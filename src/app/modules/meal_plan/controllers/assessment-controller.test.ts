@@ -12,7 +12,14 @@ import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-s
 import { AssessmentController, SUPPLEMENTS_PAGE } from './assessment-controller';
 
 const Blank = () => null;
-const common = { cancel: 'Cancel', ERROR: 'Error', ERROR_MESSAGE: 'Try later', LOADING: 'Loading', YES: 'YES', no: 'no' };
+const common = {
+  cancel: 'Cancel',
+  ERROR: 'Error',
+  ERROR_MESSAGE: 'Try later',
+  LOADING: 'Loading',
+  YES: 'YES',
+  no: 'no',
+};
 const answer = (data: unknown, error: unknown = 0, message = ''): JsonMap =>
   parseJson(JSON.stringify({ error, message, data })) as JsonMap;
 
@@ -137,7 +144,9 @@ describe('the submission', () => {
     controller.onChangeRadio(2, yes);
     controller.onChangeSupplement(2, 'iron');
     controller.onChangeRadio(2, no);
-    controller.photos.other.push(new ImageModel({ img: LocalFile.fromBytes('/tmp/other.jpg', new Uint8Array([1]), 'image/jpeg') }));
+    controller.photos.other.push(
+      new ImageModel({ img: LocalFile.fromBytes('/tmp/other.jpg', new Uint8Array([1]), 'image/jpeg') }),
+    );
     await controller.submit();
     expect(dialogs()).toHaveLength(1);
     const [userId, customerId, lang, data, photos] = repository.addAssessment.mock.calls[0] ?? [];
