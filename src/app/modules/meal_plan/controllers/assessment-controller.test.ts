@@ -6,7 +6,7 @@ import { FriendModel } from '@/app/models/friend-model';
 import { ImageModel } from '@/app/models/image-model';
 import { type JsonMap, parseJson } from '@/app/models/json';
 import { LocalFile } from '@/platform/files/local-file';
-import { navigation, routeTable } from '@/platform/navigation';
+import { navigation, type RouteEntry, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { AssessmentController, SUPPLEMENTS_PAGE } from './assessment-controller';
@@ -194,5 +194,22 @@ describe('the page moves', () => {
     controller.nextPage();
     expect(controller.pageIndex).toBe(SUPPLEMENTS_PAGE);
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
+
+  it.each([
+    ['"no" closes the assessment', false, 1],
+    ['closing the question otherwise keeps it', undefined, 0],
+  ])('%s', async (_case, reply, closes) => {
+    const { controller } = controllerOf(fakeRepository(), true);
+    await vi.waitFor(() => expect(controller.pagesReady).toBe(true));
+    const close = vi.fn();
+    controller.dialog = { close } as unknown as RouteEntry;
+    controller.pageIndex = SUPPLEMENTS_PAGE;
+    controller.nextPage();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    dialogs()[0]?.close(reply);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(close).toHaveBeenCalledTimes(closes);
   });
 });

@@ -54,6 +54,8 @@ export class RecommendationController extends Controller {
   recommendationBanner = new BannerMealPlanModel();
   readonly listMealModel = observable.array<MealModel>([], { deep: false });
   isShowRemarks = false;
+  /** Whether the remarks text slides in: after a tap on the remarks, not after a tab change. */
+  remarksSlide = false;
   /** The dialog this controller belongs to; closed by its handle. */
   dialog: RouteEntry | null = null;
 
@@ -68,6 +70,7 @@ export class RecommendationController extends Controller {
     super();
     makeObservable(this, {
       isShowRemarks: observable,
+      remarksSlide: observable,
       assessmentBanner: observableRef,
       recommendationBanner: observableRef,
       handleChangeTabBar: action,
@@ -159,6 +162,7 @@ export class RecommendationController extends Controller {
   handleChangeTabBar(index: number): void {
     const tab = recommendationTabs[index];
     if (!tab) return;
+    this.remarksSlide = false;
     this.tabBarCustomModel.set({
       index,
       title: asTextOrEmpty(this.lang[tab.slug]),
@@ -169,6 +173,7 @@ export class RecommendationController extends Controller {
 
   toggleRemarks(): void {
     this.isShowRemarks = !this.isShowRemarks;
+    this.remarksSlide = true;
   }
 
   /** The meal of the selected tab. */

@@ -143,7 +143,7 @@ const RemarksWidget = observer(function RemarksWidget({ controller }: Ctl) {
         </span>
       </button>
       {shown ? (
-        <div className="meal-remarks-text" data-testid="remarks">
+        <div className={controller.remarksSlide ? 'meal-remarks-text' : undefined} data-testid="remarks">
           <HtmlText html={controller.tabBarCustomModel.html} onLink={inertLink} />
         </div>
       ) : null}
@@ -158,7 +158,12 @@ const MealArea = observer(function MealArea({ controller }: Ctl) {
   const readOnly = !controller.isConsultant;
   const slug = recommendationTabs[tab.index]?.slug ?? 'dinner';
   return (
-    <div key={tab.index} className="meal-dialog-pages" style={{ overflowY: 'auto' }} data-testid="recommendation-meal">
+    <div
+      key={tab.index}
+      className="meal-dialog-pages meal-area"
+      style={{ overflowY: 'auto' }}
+      data-testid="recommendation-meal"
+    >
       <div style={{ padding: '12px' }}>{tab.title}</div>
       {meal ? (
         <MealItemRows
