@@ -22,6 +22,7 @@ import { LocalFile } from '@/platform/files/local-file';
 import { mediaService } from '@/platform/media';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
+import { MealDialogController } from './meal-dialog-controller';
 import { loadBanners, type MealDialogOptions } from './meal-dialog-state';
 
 /** The assessment's meals in page order; "other" has photos and a note only. */
@@ -55,13 +56,8 @@ const normalised = (text: string | null | undefined) => (text ?? '').trim().toLo
  * consultants are one list; the search only chooses which of them are shown, and the tick is kept
  * by id, so a tick survives any search.
  */
-export class AssessmentController extends Controller {
+export class AssessmentController extends MealDialogController {
   langAssessment: JsonMap = {};
-  langCommon: JsonMap = {};
-  langType = 'en';
-  userIdCustomer = '';
-  userData: JsonMap = {};
-  config: JsonMap = {};
   readonly photos: Record<AssessmentSlug, IObservableArray<ImageModel>> = {
     breakfast: observable.array([], { deep: false }),
     lunch: observable.array([], { deep: false }),
@@ -94,20 +90,18 @@ export class AssessmentController extends Controller {
   bannerExercise = new BannerMealPlanModel();
   bannerSupplements = new BannerMealPlanModel();
   bannerConsultants = new BannerMealPlanModel();
-  /** The dialog this controller belongs to; closed by its handle. */
-  dialog: RouteEntry | null = null;
   /** Bumped when the exercise or supplement lines change, so their fields rebuild. */
   linesVersion = 0;
 
   constructor(
-    readonly friend: FriendModel,
-    readonly idNotification: string | null,
-    readonly isConsultant: boolean,
-    readonly banners: BannerMealPlanModel[],
-    readonly repository: MealPlanRepository,
-    readonly options: MealDialogOptions = {},
+    friend: FriendModel,
+    idNotification: string | null,
+    isConsultant: boolean,
+    banners: BannerMealPlanModel[],
+    repository: MealPlanRepository,
+    options: MealDialogOptions = {},
   ) {
-    super();
+    super(friend, idNotification, isConsultant, banners, repository, options);
     makeObservable(this, {
       pagesReady: observable,
       pageIndex: observable,
@@ -132,8 +126,8 @@ export class AssessmentController extends Controller {
     });
   }
 
-  get valueFitness(): Readonly<Record<string, unknown>> | null {
-    return this.options.valueFitness ?? null;
+  protected get choosesUnits(): boolean {
+    return !this.isConsultant;
   }
 
   override onInit(): void {
@@ -141,25 +135,8 @@ export class AssessmentController extends Controller {
   }
 
   private async setUp(): Promise<void> {
-    const lang = StorageKeys.lang.read();
-    this.langAssessment = sectionOf(lang, 'assessment');
-    this.langCommon = sectionOf(lang, 'COMMON');
-    this.langType = StorageKeys.langType.read() ?? 'en';
-    this.userData = StorageKeys.userData.read() ?? {};
-    this.userIdCustomer = asTextOrEmpty(this.userData.id);
-    const friendId = asTextOrEmpty(this.friend.id);
-    if (friendId !== '') this.userIdCustomer = friendId;
-    if (this.banners.length === 0) {
-      await loadBanners(
-        this.repository,
-        this.banners,
-        { userId: asTextOrEmpty(this.userData.id), userIdCustomer: this.userIdCustomer, lang: this.langType },
-        this.langCommon,
-        () => !this.isClosed,
-      );
-      if (this.isClosed) return;
-    }
-    this.config = StorageKeys.config.read() ?? {};
+    this.langAssessment = sectionOf(this.readStored(), 'assessment');
+    if (!(await this.loadBannersAndConfig())) return;
     this.applyBanners();
     this.listRadio = [
       new RadioModel({ id: YES, text: asTextOrEmpty(this.langAssessment.yes) }),
@@ -196,7 +173,7 @@ export class AssessmentController extends Controller {
       comparison: 'text',
       isWanted: () => !this.isClosed,
       call: () =>
-        this.repository.listThreeMealPlan(
+        this.mealPlanRepository.listThreeMealPlan(
           asTextOrEmpty(this.userData.id),
           this.langType,
           this.userIdCustomer,
@@ -293,31 +270,6 @@ export class AssessmentController extends Controller {
     if (line && !this.isConsultant) line.note = text;
   }
 
-  /** The unit choices of an item measured in units, as rows of two, and the chosen one's id. */
-  getListRadio(item: MealPlanModel): { rows: RadioModel[][]; selectedId: string | null } {
-    const choices = (item.listUnit ?? []).map((unit) => RadioModel.fromJsonName(unit.toJson()));
-    const rows: RadioModel[][] = [];
-    for (let i = 0; i < choices.length; i += 2) rows.push(choices.slice(i, i + 2));
-    return { rows, selectedId: item.chooseUnit.id ?? choices[0]?.id ?? null };
-  }
-
-  chooseUnit(meal: MealModel, position: number, choice: RadioModel): void {
-    const item = meal.listMeal[position];
-    if (this.isConsultant || !item) return;
-    item.chooseUnit = choice;
-    meal.listMeal[position] = item;
-    this.update();
-  }
-
-  async handleChooseServing(units: readonly UnitModel[] | null, position: number, meal: MealModel): Promise<void> {
-    if (this.isConsultant) return;
-    const picked = await Utils.showBottomSheetSelect((units ?? []).map((unit) => ({ id: unit.id, name: unit.name })));
-    const item = meal.listMeal[position];
-    if (!picked || !item || this.isClosed) return;
-    item.chooseUnit = RadioModel.fromJsonName(picked);
-    this.update();
-  }
-
   /** Adds a picked picture, compressed, at the end of the meal's photos. */
   async selectImage(slug: AssessmentSlug): Promise<void> {
     if (this.isConsultant) return;
@@ -378,10 +330,6 @@ export class AssessmentController extends Controller {
     }
   }
 
-  closeDialog(): void {
-    this.dialog?.close();
-  }
-
   /** The whole assessment as "dataList", its keys in the order the server reads them. */
   dataList(): JsonMap {
     const data: Record<string, unknown> = {};
@@ -417,7 +365,7 @@ export class AssessmentController extends Controller {
       comparison: 'text',
       isWanted: () => !this.isClosed,
       call: () =>
-        this.repository.addAssessment(
+        this.mealPlanRepository.addAssessment(
           asTextOrEmpty(this.userData.id),
           this.userIdCustomer,
           this.langType,
@@ -440,14 +388,6 @@ export class AssessmentController extends Controller {
       },
       onRefusal: (answer) => Utils.handleError(texts.cancel, refusalMessage(answer, texts), texts.error),
     });
-  }
-
-  /** The floating menu's activity button: closes the dialog, then the activity page. */
-  handleAction(): void {
-    this.closeDialog();
-    const pageArguments = this.options.valueFitness ?? undefined;
-    if (this.isConsultant) navigation.open('/fitness', { arguments: pageArguments });
-    else navigation.open('/fitness', { id: 0, arguments: pageArguments });
   }
 }
 

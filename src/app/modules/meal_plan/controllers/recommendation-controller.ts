@@ -16,6 +16,7 @@ import { Utils } from '@/app/utils/utils';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { TabBarCustomModel } from '../model/tab-bar-custom-model';
+import { MealDialogController } from './meal-dialog-controller';
 import { loadBanners, type MealDialogOptions, tileBanners } from './meal-dialog-state';
 
 /** The recommendation's tabs: slug and the configuration key of its remarks. */
@@ -37,13 +38,8 @@ const noteKeys: Record<RecommendationSlug, string> = {
  * it from the dinner tab; the customer reads it. A tab change switches title, meal and remarks at
  * once, so the items shown always belong to the selected tab.
  */
-export class RecommendationController extends Controller {
+export class RecommendationController extends MealDialogController {
   lang: JsonMap = {};
-  langCommon: JsonMap = {};
-  langType = 'en';
-  config: JsonMap = {};
-  userData: JsonMap = {};
-  userIdCustomer = '';
   readonly notes: Record<RecommendationSlug, TextInputController> = {
     breakfast: new TextInputController(),
     lunch: new TextInputController(),
@@ -56,18 +52,15 @@ export class RecommendationController extends Controller {
   isShowRemarks = false;
   /** Whether the remarks text slides in: after a tap on the remarks, not after a tab change. */
   remarksSlide = false;
-  /** The dialog this controller belongs to; closed by its handle. */
-  dialog: RouteEntry | null = null;
-
   constructor(
-    readonly friend: FriendModel,
-    readonly idNotification: string | null,
-    readonly isConsultant: boolean,
-    readonly banners: BannerMealPlanModel[],
-    readonly mealPlanRepository: MealPlanRepository,
-    readonly options: MealDialogOptions = {},
+    friend: FriendModel,
+    idNotification: string | null,
+    isConsultant: boolean,
+    banners: BannerMealPlanModel[],
+    mealPlanRepository: MealPlanRepository,
+    options: MealDialogOptions = {},
   ) {
-    super();
+    super(friend, idNotification, isConsultant, banners, mealPlanRepository, options);
     makeObservable(this, {
       isShowRemarks: observable,
       remarksSlide: observable,
@@ -79,8 +72,8 @@ export class RecommendationController extends Controller {
     });
   }
 
-  get valueFitness(): Readonly<Record<string, unknown>> | null {
-    return this.options.valueFitness ?? null;
+  protected get choosesUnits(): boolean {
+    return this.isConsultant;
   }
 
   override onInit(): void {
@@ -88,25 +81,8 @@ export class RecommendationController extends Controller {
   }
 
   private async setUp(): Promise<void> {
-    const stored = StorageKeys.lang.read();
-    this.lang = sectionOf(stored, 'consultant_recommendation');
-    this.langCommon = sectionOf(stored, 'COMMON');
-    this.langType = StorageKeys.langType.read() ?? 'en';
-    this.userData = StorageKeys.userData.read() ?? {};
-    this.userIdCustomer = asTextOrEmpty(this.userData.id);
-    const friendId = asTextOrEmpty(this.friend.id);
-    if (friendId !== '') this.userIdCustomer = friendId;
-    if (this.banners.length === 0) {
-      await loadBanners(
-        this.mealPlanRepository,
-        this.banners,
-        { userId: asTextOrEmpty(this.userData.id), userIdCustomer: this.userIdCustomer, lang: this.langType },
-        this.langCommon,
-        () => !this.isClosed,
-      );
-      if (this.isClosed) return;
-    }
-    this.config = StorageKeys.config.read() ?? {};
+    this.lang = sectionOf(this.readStored(), 'consultant_recommendation');
+    if (!(await this.loadBannersAndConfig())) return;
     this.handleChangeTabBar(0);
     const tiles = tileBanners(this.banners);
     action(() => {
@@ -181,30 +157,6 @@ export class RecommendationController extends Controller {
     return this.listMealModel.find((meal) => meal.id === this.tabBarCustomModel.slug);
   }
 
-  /** The unit choices of an item, as rows of two, and the chosen one's id. */
-  getListRadio(item: MealPlanModel): { rows: RadioModel[][]; selectedId: string | null } {
-    const choices = (item.listUnit ?? []).map((unit) => RadioModel.fromJsonName(unit.toJson()));
-    const rows: RadioModel[][] = [];
-    for (let i = 0; i < choices.length; i += 2) rows.push(choices.slice(i, i + 2));
-    return { rows, selectedId: item.chooseUnit.id ?? choices[0]?.id ?? null };
-  }
-
-  /** A tap on a unit choice; the reader (the customer) changes nothing. */
-  chooseUnit(item: MealPlanModel, choice: RadioModel, readOnly: boolean): void {
-    if (readOnly) return;
-    item.chooseUnit = choice;
-    this.update();
-  }
-
-  async handleChooseServing(units: readonly UnitModel[] | null, position: number, meal: MealModel): Promise<void> {
-    if (!this.isConsultant) return;
-    const picked = await Utils.showBottomSheetSelect((units ?? []).map((unit) => ({ id: unit.id, name: unit.name })));
-    const item = meal.listMeal[position];
-    if (!picked || !item || this.isClosed) return;
-    item.chooseUnit = RadioModel.fromJsonName(picked);
-    this.update();
-  }
-
   dataList(): JsonMap {
     const data: Record<string, unknown> = {};
     for (const meal of this.listMealModel) {
@@ -240,17 +192,5 @@ export class RecommendationController extends Controller {
       },
       onRefusal: (answer) => Utils.handleError(texts.cancel, refusalMessage(answer, texts), texts.error),
     });
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
-  }
-
-  /** The floating menu's activity button: closes the dialog, then the activity page. */
-  handleAction(): void {
-    this.closeDialog();
-    const pageArguments = this.options.valueFitness ?? undefined;
-    if (this.isConsultant) navigation.open('/fitness', { arguments: pageArguments });
-    else navigation.open('/fitness', { id: 0, arguments: pageArguments });
   }
 }

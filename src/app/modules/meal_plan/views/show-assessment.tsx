@@ -14,6 +14,7 @@ import { TextFieldCustom } from '@/app/global_widgets/text-field-custom';
 import type { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
 import { TextInputController } from '@/app/models/text-input-controller';
+import { MealItemRows } from '@/app/modules/meal_plan_detail/widgets/meal-item-rows';
 import { TitleAndNote } from '@/app/modules/meal_plan_detail/widgets/title-and-note';
 import { UploadMealPhoto } from '@/app/modules/meal_plan_detail/widgets/upload-meal-photo';
 import { hostedImageUrl } from '@/app/utils/image-host';
@@ -36,7 +37,6 @@ import {
 } from '../widgets/assessment-and-recommendation-widget';
 import { openMealDialog } from '../widgets/meal-dialog-frame';
 import { BannerCustom, MealDialogAppBar, PreviousNextRow } from '../widgets/meal-dialog-parts';
-import { MealItemRows } from '../widgets/meal-item-rows';
 
 const EXERCISE_ASSET = 'assets/images/other/img_exercise.png';
 const SUPPLEMENTS_ASSET = 'assets/images/other/img_supplements.png';
@@ -131,7 +131,7 @@ const MealAssessmentAdapter = observer(function MealAssessmentAdapter({
           readOnly={readOnly}
           servingsHint={langText(controller.langCommon, 'servings_hint')}
           getListRadio={(item) => controller.getListRadio(item)}
-          onChooseUnit={(_item, position, choice) => controller.chooseUnit(meal, position, choice)}
+          onChooseUnit={(item, choice) => controller.chooseUnit(item, choice)}
           onChooseServing={(item, position) => void controller.handleChooseServing(item.listUnit, position, meal)}
           version={controller.version}
         />

@@ -9,6 +9,7 @@ import { MenuPage } from '@/app/global_widgets/menu-page';
 import { TextFieldCustom } from '@/app/global_widgets/text-field-custom';
 import type { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
+import { MealItemRows } from '@/app/modules/meal_plan_detail/widgets/meal-item-rows';
 import { langText } from '@/app/utils/lang-texts';
 import { locator } from '@/platform/state';
 import { activityWithheld, lengthLimit, type MealDialogOptions, tileActivity } from '../controllers/meal-dialog-state';
@@ -19,7 +20,6 @@ import {
 } from '../widgets/assessment-and-recommendation-widget';
 import { openMealDialog } from '../widgets/meal-dialog-frame';
 import { MealDialogAppBar, PreviousNextRow } from '../widgets/meal-dialog-parts';
-import { MealItemRows } from '../widgets/meal-item-rows';
 
 type Ctl = { controller: RecommendationController };
 
@@ -171,7 +171,7 @@ const MealArea = observer(function MealArea({ controller }: Ctl) {
           readOnly={readOnly}
           servingsHint={langText(controller.langCommon, 'servings_hint')}
           getListRadio={(item) => controller.getListRadio(item)}
-          onChooseUnit={(item, _position, choice) => controller.chooseUnit(item, choice, readOnly)}
+          onChooseUnit={(item, choice) => controller.chooseUnit(item, choice)}
           onChooseServing={(item, position) => void controller.handleChooseServing(item.listUnit, position, meal)}
           version={controller.version}
         />

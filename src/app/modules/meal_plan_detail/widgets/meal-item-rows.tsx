@@ -3,23 +3,23 @@ import { RadioTextCustomWidget } from '@/app/global_widgets/radio-text-custom-wi
 import type { MealModel } from '@/app/models/meal-model';
 import type { MealPlanModel } from '@/app/models/meal-plan-model';
 import type { RadioModel } from '@/app/models/radio-model';
-import { foodImage } from '@/app/modules/meal_plan_detail/widgets/food-item-image';
-import { MealPlanDetailRadioWidget } from '@/app/modules/meal_plan_detail/widgets/meal-plan-detail-radio-widget';
-import { MealPlanDetailWidget } from '@/app/modules/meal_plan_detail/widgets/meal-plan-detail-widget';
+import { foodImage } from './food-item-image';
+import { MealPlanDetailRadioWidget } from './meal-plan-detail-radio-widget';
+import { MealPlanDetailWidget } from './meal-plan-detail-widget';
 
 export interface MealItemRowsProps {
-  meal: MealModel;
+  meal: Pick<MealModel, 'listMeal'>;
   /** No unit or serving can be chosen. */
   readOnly: boolean;
   servingsHint: string;
   getListRadio: (item: MealPlanModel) => { rows: RadioModel[][]; selectedId: string | null };
-  onChooseUnit: (item: MealPlanModel, position: number, choice: RadioModel) => void;
+  onChooseUnit: (item: MealPlanModel, choice: RadioModel) => void;
   onChooseServing: (item: MealPlanModel, position: number) => void;
   /** Bumped by the owner when an item's choice changes. */
   version: number;
 }
 
-/** The food items of one meal of the assessment or the recommendation: unit marks or a serving box each. */
+/** The food items of one meal: unit marks for an item measured in units, a serving box for any other. */
 export const MealItemRows = observer(function MealItemRows(props: MealItemRowsProps) {
   const { meal, readOnly } = props;
   void props.version;
@@ -47,7 +47,7 @@ export const MealItemRows = observer(function MealItemRows(props: MealItemRowsPr
                         choice={choice}
                         groupValue={selectedId}
                         disabled={readOnly}
-                        onChanged={(picked) => props.onChooseUnit(item, position, picked)}
+                        onChanged={(picked) => props.onChooseUnit(item, picked)}
                       />
                     </div>
                   ))}
