@@ -1,29 +1,25 @@
 import { action, computed, type IObservableArray, makeObservable, observable, observableRef } from 'mobx';
 import type { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
-import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import { ConsultantModel } from '@/app/models/consultant-model';
 import { ExerciseRegimeModel } from '@/app/models/exercise-regime-model';
 import type { FriendModel } from '@/app/models/friend-model';
 import { ImageModel } from '@/app/models/image-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
+import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { MealModel } from '@/app/models/meal-model';
 import { MealPlanModel } from '@/app/models/meal-plan-model';
 import { MealSupplementsModel } from '@/app/models/meal-supplements-model';
 import { RadioModel } from '@/app/models/radio-model';
 import { TextInputController } from '@/app/models/text-input-controller';
-import type { UnitModel } from '@/app/models/unit-model';
 import { sectionOf } from '@/app/utils/lang-texts';
-import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
+import { failureTexts } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
 import { LocalFile } from '@/platform/files/local-file';
 import { mediaService } from '@/platform/media';
-import { navigation, type RouteEntry } from '@/platform/navigation';
-import { Controller } from '@/platform/state';
 import { MealDialogController } from './meal-dialog-controller';
-import { loadBanners, type MealDialogOptions } from './meal-dialog-state';
+import type { MealDialogOptions } from './meal-dialog-state';
 
 /** The assessment's meals in page order; "other" has photos and a note only. */
 export const assessmentSlugs = ['breakfast', 'lunch', 'dinner', 'snack', 'other'] as const;
@@ -167,28 +163,16 @@ export class AssessmentController extends MealDialogController {
 
   /** The assessment load; a refusal shows the server's message. */
   async getData(): Promise<void> {
-    await runRequest({
-      loadingText: asTextOrEmpty(this.langCommon.LOADING),
-      texts: failureTexts(this.langCommon),
-      comparison: 'text',
-      isWanted: () => !this.isClosed,
-      call: () =>
+    await this.load(
+      () =>
         this.mealPlanRepository.listThreeMealPlan(
           asTextOrEmpty(this.userData.id),
           this.langType,
           this.userIdCustomer,
           this.idNotification,
         ),
-      onAnswer: (answer) => {
-        try {
-          this.applyData(isJsonMap(answer.data) ? answer.data : {});
-        } catch (error) {
-          console.error('The assessment could not be read:', error);
-          const texts = failureTexts(this.langCommon);
-          return Utils.handleError(texts.cancel, texts.errorMessage, texts.error);
-        }
-      },
-    });
+      (data) => this.applyData(data),
+    );
   }
 
   /** Fills the form from the answer's "data". A main meal the answer lacks is a meal without items. */
@@ -358,13 +342,8 @@ export class AssessmentController extends MealDialogController {
   /** Sends the assessment; the thanks follow a success, every other ending is reported and keeps the entries. */
   async submit(): Promise<void> {
     if (this.isConsultant || !this.pagesReady) return;
-    const texts = failureTexts(this.langCommon);
-    await runRequest({
-      loadingText: asTextOrEmpty(this.langCommon.LOADING),
-      texts,
-      comparison: 'text',
-      isWanted: () => !this.isClosed,
-      call: () =>
+    await this.send(
+      () =>
         this.mealPlanRepository.addAssessment(
           asTextOrEmpty(this.userData.id),
           this.userIdCustomer,
@@ -378,16 +357,8 @@ export class AssessmentController extends MealDialogController {
             imgOther: this.photoList('other'),
           },
         ),
-      onAnswer: () => {
-        this.closeDialog();
-        void Utils.showSuccessThanks(
-          asTextOrEmpty(this.langCommon.thanks_u),
-          asTextOrEmpty(this.langCommon.detail_thanks_u),
-          asTextOrEmpty(this.langCommon.title_thanks_diet),
-        );
-      },
-      onRefusal: (answer) => Utils.handleError(texts.cancel, refusalMessage(answer, texts), texts.error),
-    });
+      'title_thanks_diet',
+    );
   }
 }
 

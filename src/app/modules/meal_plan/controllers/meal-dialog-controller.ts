@@ -2,13 +2,14 @@ import type { MealPlanRepository } from '@/app/data/repository/meal-plan-reposit
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import type { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
-import type { JsonMap } from '@/app/models/json';
+import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { MealModel } from '@/app/models/meal-model';
 import type { MealPlanModel } from '@/app/models/meal-plan-model';
 import { RadioModel } from '@/app/models/radio-model';
 import type { UnitModel } from '@/app/models/unit-model';
 import { sectionOf } from '@/app/utils/lang-texts';
+import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
@@ -96,6 +97,48 @@ export abstract class MealDialogController extends Controller {
     if (!picked || !item || this.isClosed) return;
     item.chooseUnit = RadioModel.fromJsonName(picked);
     this.update();
+  }
+
+  /** A form load with the loading indicator; a refusal shows the server's message, an unreadable answer the failure text. */
+  protected async load(call: () => Promise<JsonMap | undefined>, apply: (data: JsonMap) => void): Promise<void> {
+    await runRequest({
+      loadingText: asTextOrEmpty(this.langCommon.LOADING),
+      texts: failureTexts(this.langCommon),
+      comparison: 'text',
+      isWanted: () => !this.isClosed,
+      call,
+      onAnswer: (answer) => {
+        try {
+          apply(isJsonMap(answer.data) ? answer.data : {});
+        } catch (error) {
+          console.error('A meal form could not be read:', error);
+          const texts = failureTexts(this.langCommon);
+          return Utils.handleError(texts.cancel, texts.errorMessage, texts.error);
+        }
+      },
+    });
+  }
+
+  /**
+   * A submission: on success the dialog closes and the thank-you page shows with the "COMMON" title
+   * `thanksTitle`; any other ending is reported and the dialog keeps its entries.
+   */
+  protected async send(call: () => Promise<JsonMap | undefined>, thanksTitle: string): Promise<void> {
+    await runRequest({
+      loadingText: asTextOrEmpty(this.langCommon.LOADING),
+      texts: failureTexts(this.langCommon),
+      comparison: 'text',
+      isWanted: () => !this.isClosed,
+      call,
+      onAnswer: () => {
+        this.closeDialog();
+        void Utils.showSuccessThanks(
+          asTextOrEmpty(this.langCommon.thanks_u),
+          asTextOrEmpty(this.langCommon.detail_thanks_u),
+          asTextOrEmpty(this.langCommon[thanksTitle]),
+        );
+      },
+    });
   }
 
   closeDialog(): void {

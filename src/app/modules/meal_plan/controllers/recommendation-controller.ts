@@ -1,23 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
-import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
+import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { MealModel } from '@/app/models/meal-model';
 import { MealPlanModel } from '@/app/models/meal-plan-model';
-import { RadioModel } from '@/app/models/radio-model';
 import { TextInputController } from '@/app/models/text-input-controller';
-import type { UnitModel } from '@/app/models/unit-model';
 import { sectionOf } from '@/app/utils/lang-texts';
-import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
-import { Utils } from '@/app/utils/utils';
-import { navigation, type RouteEntry } from '@/platform/navigation';
-import { Controller } from '@/platform/state';
 import { TabBarCustomModel } from '../model/tab-bar-custom-model';
 import { MealDialogController } from './meal-dialog-controller';
-import { loadBanners, type MealDialogOptions, tileBanners } from './meal-dialog-state';
+import { type MealDialogOptions, tileBanners } from './meal-dialog-state';
 
 /** The recommendation's tabs: slug and the configuration key of its remarks. */
 export const recommendationTabs = [
@@ -93,28 +86,16 @@ export class RecommendationController extends MealDialogController {
   }
 
   async getData(): Promise<void> {
-    await runRequest({
-      loadingText: asTextOrEmpty(this.langCommon.LOADING),
-      texts: failureTexts(this.langCommon),
-      comparison: 'text',
-      isWanted: () => !this.isClosed,
-      call: () =>
+    await this.load(
+      () =>
         this.mealPlanRepository.listTwoGroupMealPlan(
           asTextOrEmpty(this.userData.id),
           this.langType,
           this.idNotification,
           this.userIdCustomer,
         ),
-      onAnswer: (answer) => {
-        try {
-          this.applyData(isJsonMap(answer.data) ? answer.data : {});
-        } catch (error) {
-          console.error('The recommendation could not be read:', error);
-          const texts = failureTexts(this.langCommon);
-          return Utils.handleError(texts.cancel, texts.errorMessage, texts.error);
-        }
-      },
-    });
+      (data) => this.applyData(data),
+    );
   }
 
   /** Fills the three meals; a meal the answer lacks is shown without items. */
@@ -169,28 +150,15 @@ export class RecommendationController extends MealDialogController {
   /** The consultant's submission; the thanks follow a success, every other ending keeps the edits. */
   async submit(): Promise<void> {
     if (!this.isConsultant || this.listMealModel.length === 0) return;
-    const texts = failureTexts(this.langCommon);
-    await runRequest({
-      loadingText: asTextOrEmpty(this.langCommon.LOADING),
-      texts,
-      comparison: 'text',
-      isWanted: () => !this.isClosed,
-      call: () =>
+    await this.send(
+      () =>
         this.mealPlanRepository.addAssessment(
           asTextOrEmpty(this.userData.id),
           this.userIdCustomer,
           this.langType,
           this.dataList(),
         ),
-      onAnswer: () => {
-        this.closeDialog();
-        void Utils.showSuccessThanks(
-          asTextOrEmpty(this.langCommon.thanks_u),
-          asTextOrEmpty(this.langCommon.detail_thanks_u),
-          asTextOrEmpty(this.langCommon.title_thanks),
-        );
-      },
-      onRefusal: (answer) => Utils.handleError(texts.cancel, refusalMessage(answer, texts), texts.error),
-    });
+      'title_thanks',
+    );
   }
 }
