@@ -12,12 +12,11 @@ import { MealPlanModel } from '@/app/models/meal-plan-model';
 import { MealSupplementsModel } from '@/app/models/meal-supplements-model';
 import { RadioModel } from '@/app/models/radio-model';
 import { TextInputController } from '@/app/models/text-input-controller';
+import { pickMealPhoto } from '@/app/modules/meal_plan_detail/controllers/pick-meal-photo';
 import { sectionOf } from '@/app/utils/lang-texts';
-import { failureTexts } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
 import { LocalFile } from '@/platform/files/local-file';
-import { mediaService } from '@/platform/media';
 import { MealDialogController } from './meal-dialog-controller';
 import type { MealDialogOptions } from './meal-dialog-state';
 
@@ -257,18 +256,8 @@ export class AssessmentController extends MealDialogController {
   /** Adds a picked picture, compressed, at the end of the meal's photos. */
   async selectImage(slug: AssessmentSlug): Promise<void> {
     if (this.isConsultant) return;
-    const [file] = await mediaService().pickFiles({ types: ['image/*'] });
-    if (!file || this.isClosed) return;
-    let compressed: LocalFile;
-    try {
-      compressed = await Utils2.compressAndGetFile(file);
-    } catch (error) {
-      console.error('An assessment photo could not be compressed:', error);
-      const texts = failureTexts(this.langCommon);
-      await Utils.handleError(texts.cancel, texts.errorMessage, texts.error);
-      return;
-    }
-    if (!this.isClosed) this.photos[slug].push(new ImageModel({ img: compressed, isNetWork: false }));
+    const photo = await pickMealPhoto(this.langCommon);
+    if (photo && !this.isClosed) this.photos[slug].push(photo);
   }
 
   async deleteImage(slug: AssessmentSlug, position: number): Promise<void> {

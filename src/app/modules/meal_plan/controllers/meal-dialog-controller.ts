@@ -99,14 +99,21 @@ export abstract class MealDialogController extends Controller {
     this.update();
   }
 
+  /** A request with the loading indicator whose answer goes with the dialog. */
+  private requestOf(call: () => Promise<JsonMap | undefined>) {
+    return {
+      loadingText: asTextOrEmpty(this.langCommon.LOADING),
+      texts: failureTexts(this.langCommon),
+      comparison: 'text' as const,
+      isWanted: () => !this.isClosed,
+      call,
+    };
+  }
+
   /** A form load with the loading indicator; a refusal shows the server's message, an unreadable answer the failure text. */
   protected async load(call: () => Promise<JsonMap | undefined>, apply: (data: JsonMap) => void): Promise<void> {
     await runRequest({
-      loadingText: asTextOrEmpty(this.langCommon.LOADING),
-      texts: failureTexts(this.langCommon),
-      comparison: 'text',
-      isWanted: () => !this.isClosed,
-      call,
+      ...this.requestOf(call),
       onAnswer: (answer) => {
         try {
           apply(isJsonMap(answer.data) ? answer.data : {});
@@ -125,11 +132,7 @@ export abstract class MealDialogController extends Controller {
    */
   protected async send(call: () => Promise<JsonMap | undefined>, thanksTitle: string): Promise<void> {
     await runRequest({
-      loadingText: asTextOrEmpty(this.langCommon.LOADING),
-      texts: failureTexts(this.langCommon),
-      comparison: 'text',
-      isWanted: () => !this.isClosed,
-      call,
+      ...this.requestOf(call),
       onAnswer: () => {
         this.closeDialog();
         void Utils.showSuccessThanks(

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
-import { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { DottedLine } from '@/app/global_widgets/dotted-line';
@@ -20,7 +19,6 @@ import { UploadMealPhoto } from '@/app/modules/meal_plan_detail/widgets/upload-m
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText } from '@/app/utils/lang-texts';
 import { Utils } from '@/app/utils/utils';
-import { locator } from '@/platform/state';
 import {
   ASSESSMENT_PAGES,
   AssessmentController,
@@ -35,7 +33,7 @@ import {
   AssessmentAndRecommendationFromNotificationWidget,
   AssessmentAndRecommendationWidget,
 } from '../widgets/assessment-and-recommendation-widget';
-import { openMealDialog } from '../widgets/meal-dialog-frame';
+import { mealDialogOpener } from '../widgets/meal-dialog-frame';
 import { BannerCustom, MealDialogAppBar, PreviousNextRow } from '../widgets/meal-dialog-parts';
 
 const EXERCISE_ASSET = 'assets/images/other/img_exercise.png';
@@ -455,28 +453,7 @@ const AssessmentPage = observer(function AssessmentPage({
   );
 });
 
-function open(
-  banners: BannerMealPlanModel[],
-  friend: FriendModel,
-  isConsultant: boolean,
-  options: MealDialogOptions,
-  fromNotification: boolean,
-): Promise<void> {
-  const controller = new AssessmentController(
-    friend,
-    options.idNotification ?? null,
-    isConsultant,
-    banners,
-    locator.find(MealPlanRepository),
-    options,
-  );
-  return openMealDialog(
-    AssessmentController,
-    controller,
-    <AssessmentPage controller={controller} fromNotification={fromNotification} />,
-    'assessment',
-  );
-}
+const open = mealDialogOpener(AssessmentController, AssessmentPage, 'assessment');
 
 /** Opens the assessment of `friend` (the signed-in user when it has no id); completes when it closes. */
 export function showAssessment(
@@ -495,11 +472,5 @@ export function showAssessmentFromNotification(
   isConsultant: boolean,
   options: Pick<MealDialogOptions, 'idNotification' | 'privacy'> = {},
 ): Promise<void> {
-  return open(
-    banners,
-    friend,
-    isConsultant,
-    { idNotification: options.idNotification, privacy: options.privacy },
-    true,
-  );
+  return open(banners, friend, isConsultant, options, true);
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
-import { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { HtmlText } from '@/app/global_widgets/html-text';
@@ -11,14 +10,13 @@ import type { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
 import { MealItemRows } from '@/app/modules/meal_plan_detail/widgets/meal-item-rows';
 import { langText } from '@/app/utils/lang-texts';
-import { locator } from '@/platform/state';
 import { activityWithheld, lengthLimit, type MealDialogOptions, tileActivity } from '../controllers/meal-dialog-state';
 import { RecommendationController, recommendationTabs } from '../controllers/recommendation-controller';
 import {
   AssessmentAndRecommendationFromNotificationWidget,
   AssessmentAndRecommendationWidget,
 } from '../widgets/assessment-and-recommendation-widget';
-import { openMealDialog } from '../widgets/meal-dialog-frame';
+import { mealDialogOpener } from '../widgets/meal-dialog-frame';
 import { MealDialogAppBar, PreviousNextRow } from '../widgets/meal-dialog-parts';
 
 type Ctl = { controller: RecommendationController };
@@ -239,28 +237,7 @@ const RecommendationPage = observer(function RecommendationPage({
   );
 });
 
-function open(
-  banners: BannerMealPlanModel[],
-  friend: FriendModel,
-  isConsultant: boolean,
-  options: MealDialogOptions,
-  fromNotification: boolean,
-): Promise<void> {
-  const controller = new RecommendationController(
-    friend,
-    options.idNotification ?? null,
-    isConsultant,
-    banners,
-    locator.find(MealPlanRepository),
-    options,
-  );
-  return openMealDialog(
-    RecommendationController,
-    controller,
-    <RecommendationPage controller={controller} fromNotification={fromNotification} />,
-    'recommendation',
-  );
-}
+const open = mealDialogOpener(RecommendationController, RecommendationPage, 'recommendation');
 
 /** Opens the recommendation for `friend` (the signed-in customer when it has no id); completes when it closes. */
 export function showRecommendation(
@@ -279,11 +256,5 @@ export function showRecommendationFromNotification(
   isConsultant: boolean,
   options: Pick<MealDialogOptions, 'idNotification' | 'privacy'> = {},
 ): Promise<void> {
-  return open(
-    banners,
-    friend,
-    isConsultant,
-    { idNotification: options.idNotification, privacy: options.privacy },
-    true,
-  );
+  return open(banners, friend, isConsultant, options, true);
 }
