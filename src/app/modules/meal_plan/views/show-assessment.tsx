@@ -28,10 +28,11 @@ import {
   EXERCISE_PAGE,
   SUPPLEMENTS_PAGE,
 } from '../controllers/assessment-controller';
-import { activityWithheld, lengthLimit, type MealDialogOptions, tileActivity } from '../controllers/meal-dialog-state';
+import { activityWithheld, lengthLimit, type MealDialogOptions } from '../controllers/meal-dialog-state';
 import {
   AssessmentAndRecommendationFromNotificationWidget,
   AssessmentAndRecommendationWidget,
+  headerTileProps,
 } from '../widgets/assessment-and-recommendation-widget';
 import { mealDialogOpener } from '../widgets/meal-dialog-frame';
 import { BannerCustom, MealDialogAppBar, PreviousNextRow } from '../widgets/meal-dialog-parts';
@@ -43,24 +44,6 @@ const TICK_ASSET = 'assets/images/icons/ic_tick.png';
 const accent = AppColors.orange;
 
 type Ctl = { controller: AssessmentController };
-
-/** The tiles' arguments as the header of the meal pages gives them. */
-function tileProps(controller: AssessmentController) {
-  const active = tileActivity(controller.isConsultant, controller.assessmentBanner, controller.recommendationBanner);
-  return {
-    friend: controller.friend,
-    isActiveAssessment: active.assessment,
-    isActiveRecommendation: active.recommendation,
-    isConsultant: controller.isConsultant,
-    banners: controller.banners,
-    titleAssessment: controller.assessmentBanner.title,
-    imageAssessment: controller.assessmentBanner.image ?? '',
-    imageRecommendation: controller.recommendationBanner.image ?? '',
-    titleRecommendation: controller.recommendationBanner.title,
-    isChooseAssessment: false,
-    privacy: controller.options.privacy,
-  };
-}
 
 /** The header of the last three pages. */
 const PageBanner = observer(function PageBanner({ controller }: Ctl) {
@@ -77,7 +60,7 @@ const BannerWidget = observer(function BannerWidget({ controller }: Ctl) {
   return (
     <div style={{ display: 'flex', paddingLeft: '12px', alignItems: 'center' }}>
       <div style={{ flex: 5 }}>
-        <AssessmentAndRecommendationWidget {...tileProps(controller)} isCancelWidth />
+        <AssessmentAndRecommendationWidget {...headerTileProps(controller, 'assessment')} isCancelWidth />
       </div>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
         <MenuPage
@@ -95,7 +78,7 @@ const BannerWidgetFromNotification = observer(function BannerWidgetFromNotificat
   if (controller.pageIndex > 4) return <PageBanner controller={controller} />;
   return (
     <div style={{ paddingLeft: '12px' }}>
-      <AssessmentAndRecommendationFromNotificationWidget {...tileProps(controller)} />
+      <AssessmentAndRecommendationFromNotificationWidget {...headerTileProps(controller, 'assessment')} />
     </div>
   );
 });

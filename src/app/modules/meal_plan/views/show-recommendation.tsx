@@ -10,11 +10,12 @@ import type { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
 import { MealItemRows } from '@/app/modules/meal_plan_detail/widgets/meal-item-rows';
 import { langText } from '@/app/utils/lang-texts';
-import { activityWithheld, lengthLimit, type MealDialogOptions, tileActivity } from '../controllers/meal-dialog-state';
+import { activityWithheld, lengthLimit, type MealDialogOptions } from '../controllers/meal-dialog-state';
 import { RecommendationController, recommendationTabs } from '../controllers/recommendation-controller';
 import {
   AssessmentAndRecommendationFromNotificationWidget,
   AssessmentAndRecommendationWidget,
+  headerTileProps,
 } from '../widgets/assessment-and-recommendation-widget';
 import { mealDialogOpener } from '../widgets/meal-dialog-frame';
 import { MealDialogAppBar, PreviousNextRow } from '../widgets/meal-dialog-parts';
@@ -24,28 +25,11 @@ type Ctl = { controller: RecommendationController };
 /** Links in the remarks lead nowhere. */
 const inertLink = () => {};
 
-function tileProps(controller: RecommendationController) {
-  const active = tileActivity(controller.isConsultant, controller.assessmentBanner, controller.recommendationBanner);
-  return {
-    friend: controller.friend,
-    isActiveAssessment: active.assessment,
-    isActiveRecommendation: active.recommendation,
-    isConsultant: controller.isConsultant,
-    banners: controller.banners,
-    titleAssessment: controller.assessmentBanner.title,
-    imageAssessment: controller.assessmentBanner.image ?? '',
-    imageRecommendation: controller.recommendationBanner.image ?? '',
-    titleRecommendation: controller.recommendationBanner.title,
-    isChooseRecommendation: false,
-    privacy: controller.options.privacy,
-  };
-}
-
 const BannerWidget = observer(function BannerWidget({ controller }: Ctl) {
   return (
     <div style={{ display: 'flex', paddingLeft: '12px', alignItems: 'center' }}>
       <div style={{ flex: 5 }}>
-        <AssessmentAndRecommendationWidget {...tileProps(controller)} isCancelWidth />
+        <AssessmentAndRecommendationWidget {...headerTileProps(controller, 'recommendation')} isCancelWidth />
       </div>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
         <MenuPage
@@ -61,7 +45,7 @@ const BannerWidget = observer(function BannerWidget({ controller }: Ctl) {
 const BannerWidgetFromNotification = observer(function BannerWidgetFromNotification({ controller }: Ctl) {
   return (
     <div style={{ paddingLeft: '12px' }}>
-      <AssessmentAndRecommendationFromNotificationWidget {...tileProps(controller)} />
+      <AssessmentAndRecommendationFromNotificationWidget {...headerTileProps(controller, 'recommendation')} />
     </div>
   );
 });

@@ -4,7 +4,7 @@ import type { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { useMaybeRoute } from '@/platform/navigation';
-import type { MealDialogOptions } from '../controllers/meal-dialog-state';
+import { type MealDialogOptions, tileActivity } from '../controllers/meal-dialog-state';
 import './meal-dialogs.css';
 
 export const ASSESSMENT_TILE_ASSET = 'assets/images/other/bg_assessment.png';
@@ -168,4 +168,33 @@ export function AssessmentAndRecommendationFromNotificationWidget(props: TilesPr
       }
     />
   );
+}
+
+/** What a dialog's header gives its tiles: the tile of the dialog itself does not react. */
+export function headerTileProps(
+  dialog: {
+    friend: FriendModel;
+    isConsultant: boolean;
+    banners: BannerMealPlanModel[];
+    assessmentBanner: BannerMealPlanModel;
+    recommendationBanner: BannerMealPlanModel;
+    options: MealDialogOptions;
+  },
+  own: 'assessment' | 'recommendation',
+): TilesProps {
+  const active = tileActivity(dialog.isConsultant, dialog.assessmentBanner, dialog.recommendationBanner);
+  return {
+    friend: dialog.friend,
+    isActiveAssessment: active.assessment,
+    isActiveRecommendation: active.recommendation,
+    isConsultant: dialog.isConsultant,
+    banners: dialog.banners,
+    titleAssessment: dialog.assessmentBanner.title,
+    imageAssessment: dialog.assessmentBanner.image ?? '',
+    imageRecommendation: dialog.recommendationBanner.image ?? '',
+    titleRecommendation: dialog.recommendationBanner.title,
+    isChooseAssessment: own !== 'assessment',
+    isChooseRecommendation: own !== 'recommendation',
+    privacy: dialog.options.privacy,
+  };
 }
