@@ -1,5 +1,6 @@
 // Each feature's handlers register themselves when their file is loaded: one line per feature.
 import './account.ts';
+import './assessment.ts';
 import './chart.ts';
 import './dashboard.ts';
 import './discover.ts';

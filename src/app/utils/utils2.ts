@@ -40,4 +40,10 @@ export class Utils2 {
     const jpeg = compressed.type === 'image/jpeg' ? compressed : compressed.slice(0, compressed.size, 'image/jpeg');
     return media.writeFile('temporary', name, jpeg);
   }
+
+  /** Lets the user pick one picture and compresses it for upload (see `compressAndGetFile`); null when none was picked. */
+  static async pickCompressedImage(media: MediaService = mediaService()): Promise<LocalFile | null> {
+    const [file] = await media.pickFiles({ types: ['image/*'] });
+    return file ? Utils2.compressAndGetFile(file, media) : null;
+  }
 }

@@ -12,6 +12,7 @@ import {
   dashboardControllerFactory,
 } from '@/app/modules/dashboard/controllers/dashboard-controller';
 import { DiscoverController, discoverControllerFactory } from '@/app/modules/discover/controllers/discover-controller';
+import { registerMealDialogPushActions } from '@/app/modules/meal_plan/meal-dialog-push-actions';
 import { ProductController, productControllerFactory } from '@/app/modules/product/controllers/product-controller';
 import { SocialsController } from '@/app/modules/socials/controllers/socials-controller';
 import { setHomeShellFinder } from '@/app/push/push-routing';
@@ -50,6 +51,7 @@ export class HomeBinding implements Binding {
     const fenix = { fenix: true };
     launchArguments = route.arguments;
     registerServerAccess();
+    registerMealDialogPushActions();
     locator.lazyPut(DrawerCustomController, () => new DrawerCustomController(locator.find(HomeController)), fenix);
     locator.lazyPut(
       HomeController,

@@ -267,6 +267,15 @@ export class MealPlanViewState {
     return this.isConsultant || this.recommendationBanner.isData;
   }
 
+  /** The activity page's arguments of the shown day, handed to the assessment and the recommendation. */
+  get valueFitness(): Record<string, unknown> {
+    return {
+      isConsultant: this.isConsultant,
+      friend: this.friend.id === null ? null : this.friend,
+      maxDate: this.maxDate ?? format(new Date(), SENT),
+    };
+  }
+
   /** The customer's privacy value of `key` ("" without a privacy map). */
   privacyValue(key: 'mealPlan' | 'physicalActivities'): string {
     return asTextOrEmpty(this.privacy?.[key]);
@@ -300,7 +309,7 @@ export class MealPlanViewState {
     const maxDate = this.maxDate ?? format(new Date(), SENT);
     const pageArguments =
       key === '/fitness'
-        ? { isConsultant: this.isConsultant, friend, maxDate }
+        ? this.valueFitness
         : {
             slug: slug ?? '',
             title: this.titleMeal(slug ?? ''),

@@ -9,14 +9,14 @@ import { PageWithMenu } from '@/app/global_widgets/page-with-menu';
 import { langText } from '@/app/utils/lang-texts';
 import { useMaybeRoute } from '@/platform/navigation';
 import { MealPlanViewState } from '../controllers/meal-plan-view-state';
+import { AssessmentAndRecommendationWidget } from '../widgets/assessment-and-recommendation-widget';
 import { ChooseDateAndAdd } from '../widgets/choose-date-and-add';
 import { MealTime } from '../widgets/meal-time';
 
 /**
  * The meal-plan day: the four meals of the shown day as rows of photo slots, the date box to choose
  * the day, and the floating menu (its meal-plan button inert, this being the meal plan). The
- * assessment and recommendation tiles stand above the title once they are built; the state already
- * loads their banners.
+ * assessment and recommendation tiles stand above the title.
  */
 export const MealPlanView = observer(function MealPlanView() {
   const route = useMaybeRoute();
@@ -39,6 +39,19 @@ export const MealPlanView = observer(function MealPlanView() {
       }
     >
       <div style={{ ...GlobalStyles.paddingPageLeftRight.asPadding, display: 'flex', flexDirection: 'column' }}>
+        <AssessmentAndRecommendationWidget
+          friend={state.friend}
+          isActiveAssessment={state.assessmentActive}
+          isActiveRecommendation={state.recommendationActive}
+          isConsultant={state.isConsultant}
+          banners={state.banners}
+          titleAssessment={state.assessmentBanner.title}
+          imageAssessment={state.assessmentBanner.image ?? ''}
+          imageRecommendation={state.recommendationBanner.image ?? ''}
+          titleRecommendation={state.recommendationBanner.title}
+          valueFitness={state.valueFitness}
+          privacy={state.privacy}
+        />
         <Gap gap={GlobalStyles.sizedBoxHeight} />
         <div style={{ color: AppColors.orange.css, fontSize: '18px' }}>{langText(state.langMealPlan, 'title')}</div>
         <Gap gap={GlobalStyles.sizedBoxHeight} />

@@ -17,9 +17,9 @@ import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
 import { LocalFile } from '@/platform/files/local-file';
-import { mediaService } from '@/platform/media';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
+import { pickMealPhoto } from './pick-meal-photo';
 
 const mealSlugs = ['breakfast', 'lunch', 'dinner', 'snack'];
 
@@ -234,19 +234,8 @@ export class MealPlanDetailController extends Controller {
   /** Adds a picked picture, compressed, at the end of the photos. */
   async selectImage(_position: number): Promise<void> {
     if (!this.isEditable) return;
-    const [file] = await mediaService().pickFiles({ types: ['image/*'] });
-    if (!file || this.isClosed) return;
-    let compressed: LocalFile;
-    try {
-      compressed = await Utils2.compressAndGetFile(file);
-    } catch (error) {
-      console.error('A meal photo could not be compressed:', error);
-      const texts = failureTexts(this.langCommon);
-      await Utils.handleError(texts.cancel, texts.errorMessage, texts.error);
-      return;
-    }
-    if (this.isClosed) return;
-    this.listImage.push(new ImageModel({ img: compressed, isNetWork: false }));
+    const photo = await pickMealPhoto(this.langCommon);
+    if (photo && !this.isClosed) this.listImage.push(photo);
   }
 
   /** Removes the photo at `position` once the user has agreed. */

@@ -10,70 +10,18 @@ import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { MenuPage } from '@/app/global_widgets/menu-page';
 import { PageWithMenu } from '@/app/global_widgets/page-with-menu';
-import { RadioTextCustomWidget } from '@/app/global_widgets/radio-text-custom-widget';
-import type { MealPlanModel } from '@/app/models/meal-plan-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText } from '@/app/utils/lang-texts';
 import { Utils } from '@/app/utils/utils';
 import { useBackGuard } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { MealPlanDetailController } from '../controllers/meal-plan-detail-controller';
-import { foodImage } from '../widgets/food-item-image';
-import { MealPlanDetailRadioWidget } from '../widgets/meal-plan-detail-radio-widget';
-import { MealPlanDetailWidget } from '../widgets/meal-plan-detail-widget';
+import { MealItemRows } from '../widgets/meal-item-rows';
 import { TimerMeal } from '../widgets/timer-meal';
 import { TitleAndNote } from '../widgets/title-and-note';
 import { UploadMealPhoto } from '../widgets/upload-meal-photo';
 
 const buttonPadding = EdgeInsets.fromLTRB(30, 5, 30, 5);
-
-function ItemRow({
-  controller,
-  item,
-  position,
-}: {
-  controller: MealPlanDetailController;
-  item: MealPlanModel;
-  position: number;
-}) {
-  const { url, isNetwork } = foodImage(item.images);
-  const name = item.name ?? '';
-  if (item.type === '2') {
-    const { rows, selectedId } = controller.getListRadio(item);
-    return (
-      <MealPlanDetailRadioWidget
-        name={name}
-        image={url}
-        isNetwork={isNetwork}
-        rows={rows.map((row, r) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position
-          <div key={r} style={{ display: 'flex' }}>
-            {row.map((choice) => (
-              <div key={choice.id ?? ''} style={{ flex: 1, margin: '10px 0' }}>
-                <RadioTextCustomWidget
-                  choice={choice}
-                  groupValue={selectedId}
-                  disabled={!controller.isEditable}
-                  onChanged={(picked) => controller.chooseUnit(item, picked)}
-                />
-              </div>
-            ))}
-          </div>
-        ))}
-      />
-    );
-  }
-  return (
-    <MealPlanDetailWidget
-      onTap={controller.isEditable ? () => void controller.handleChooseServing(item.listUnit, position) : undefined}
-      name={name}
-      image={url}
-      isNetwork={isNetwork}
-      unitText={item.chooseUnit.text ?? ''}
-      hint={langText(controller.langCommon, 'servings_hint')}
-    />
-  );
-}
 
 /**
  * One meal of a day: the shown user, the meal's title and time, its food items, its photos and the
@@ -85,7 +33,6 @@ export const MealPlanDetailView = observer(function MealPlanDetailView() {
   const guard = useCallback(() => controller.checkChangeValue(), [controller]);
   useBackGuard(guard);
   const { langMealPlanDetail: lang, langCommon: common, isConsultant } = controller;
-  const items = controller.meal.listMeal;
   const button = (label: string) => (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <ButtonCustom
@@ -128,14 +75,15 @@ export const MealPlanDetailView = observer(function MealPlanDetailView() {
         onTap={controller.isEditable ? () => void controller.selectedTime() : undefined}
       />
       <Gap gap={GlobalStyles.sizedBoxHeight} />
-      {items.length > 0 && (
-        <div data-testid="meal-items">
-          {items.map((item, position) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: items may share ids
-            <ItemRow key={position} controller={controller} item={item} position={position} />
-          ))}
-        </div>
-      )}
+      <MealItemRows
+        meal={controller.meal}
+        readOnly={!controller.isEditable}
+        servingsHint={langText(common, 'servings_hint')}
+        getListRadio={(item) => controller.getListRadio(item)}
+        onChooseUnit={(item, choice) => controller.chooseUnit(item, choice)}
+        onChooseServing={(item, position) => void controller.handleChooseServing(item.listUnit, position)}
+        version={controller.version}
+      />
       <UploadMealPhoto
         caption={langText(lang, 'uploadMeal')}
         photos={controller.listImage}
