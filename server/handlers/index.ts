@@ -3,6 +3,7 @@ import './account.ts';
 import './chart.ts';
 import './dashboard.ts';
 import './discover.ts';
+import './groupchat.ts';
 import './meal-plan.ts';
 import './notification.ts';
 import './privacy.ts';
