@@ -1,0 +1,100 @@
+// The group chat's figure: the demo customer's group of 500 messages; ten messages from another
+// member arrive one at a time through the realtime channel, each a whole-node event of the group's
+// history, in Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) seen
+// meanwhile. It prints figures and never fails on them.
+import type { Browser, Page } from 'playwright';
+
+const SLOWDOWN = 4;
+const ARRIVALS = 10;
+const LONG_TASK_MS = 50;
+const GROUP = { id: '301', name: 'Morning walkers' };
+
+export interface GroupChatFigure {
+  longestMs: number;
+  longTasks: number;
+  /** The messages shown at the end. */
+  shown: number;
+}
+
+const newestText = () =>
+  document.querySelector('[data-testid="group-messages"] [data-testid="group-message"]')?.textContent ?? '';
+
+async function untilNewest(page: Page, text: string, timeoutMs = 60_000) {
+  const end = Date.now() + timeoutMs;
+  while ((await page.evaluate(newestText)) !== text) {
+    if (Date.now() > end) throw new Error(`the message "${text}" did not arrive`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Signs in as the demo customer at `url` (the test build with the stand-in) and measures the arrivals. */
+export async function measureGroupChat(browser: Browser, url: string): Promise<GroupChatFigure> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(url);
+    await page.locator('[data-testid="login-email"] input').fill('customer@example.com');
+    await page.locator('[data-testid="login-password"] input').fill('Customer@2024');
+    await page.getByTestId('login-submit').click();
+    await page.getByRole('tab', { name: 'Community' }).click();
+    await page.getByTestId('group-circle').filter({ hasText: GROUP.name }).click();
+    await page.getByTestId('group-messages').waitFor();
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.evaluate(() => {
+      (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+    });
+    for (let n = 1; n <= ARRIVALS; n++) {
+      const content = `Bench message ${n}`;
+      await page.evaluate(
+        ([id, text]) => {
+          const probe = (
+            window as unknown as {
+              __probe: { platform: { realtime: { push(p: string, v: unknown): Promise<string> } } };
+            }
+          ).__probe;
+          return probe.platform.realtime.push(`groupchat/${id}`, {
+            content: text,
+            image: '',
+            groupId: id,
+            userId: '101',
+            date_created: '',
+            message_type: 'text',
+            avatar: '',
+          });
+        },
+        [GROUP.id, content] as const,
+      );
+      await untilNewest(page, content);
+    }
+    await page.waitForTimeout(300);
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      longestMs: tasks.length ? Math.max(...tasks) : 0,
+      longTasks: tasks.filter((ms) => ms > LONG_TASK_MS).length,
+      shown: await page.evaluate(
+        () => document.querySelectorAll('[data-testid="group-messages"] [data-testid="group-message"]').length,
+      ),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The figure's line of the benchmark report. */
+export function groupChatLine(figure: GroupChatFigure): string {
+  return (
+    `(e) group chat of 500 messages at ${SLOWDOWN}x CPU slowdown, ${ARRIVALS} arrivals of the whole history ` +
+    `(${figure.shown} shown): ${figure.longTasks} long tasks over ${LONG_TASK_MS} ms, longest ${figure.longestMs.toFixed(0)} ms ` +
+    '(target: none over 50 ms)'
+  );
+}
