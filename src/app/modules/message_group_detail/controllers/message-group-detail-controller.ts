@@ -10,7 +10,7 @@ import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { setGroupChatOpenCheck } from '@/app/push/push-handlers';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
-import { failureTexts, runRequest } from '@/app/utils/request';
+import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
 import type { LocalFile } from '@/platform/files/local-file';
@@ -156,32 +156,33 @@ export class MessageGroupDetailController extends Controller {
   }
 
   private async fetchDataMessage(): Promise<void> {
-    const outcome = await runRequest({
+    await runRequest({
       loadingText: null,
       texts: this.texts,
       isWanted: this.wanted,
-      call: () => this.repository.getMessageGroupDetail(this.userId, this.idGroup, this.langType, this.idNotifi),
+      // Whatever comes back, the spinner gives way before anything is reported.
+      call: () =>
+        this.repository
+          .getMessageGroupDetail(this.userId, this.idGroup, this.langType, this.idNotifi)
+          .finally(() => this.setLoaded()),
       onAnswer: async (answer) => {
-        this.setLoaded();
         const data = answer.data;
         if (!isJsonMap(data) || Object.keys(data).length === 0) {
-          await Utils.handleError(this.texts.cancel, textOf(answer.message), this.texts.error);
+          await Utils.handleError(this.texts.cancel, refusalMessage(answer, this.texts), this.texts.error);
           return;
         }
         this.showGroup(MessageGroupModel.fromJson(data));
         this.listen();
       },
       onRefusal: async (answer) => {
-        this.setLoaded();
-        await Utils.handleError(this.texts.cancel, textOf(answer.message), this.texts.error);
+        await Utils.handleError(this.texts.cancel, refusalMessage(answer, this.texts), this.texts.error);
         this.closePage();
       },
     });
-    if (outcome.status === 'noAnswer' || outcome.status === 'failed') this.setLoaded();
   }
 
   private setLoaded(): void {
-    if (!this.isClosed) this.isLoaded = true;
+    if (!this.isClosed) action(() => (this.isLoaded = true))();
   }
 
   private showGroup(group: MessageGroupModel): void {
@@ -539,7 +540,7 @@ export class MessageGroupDetailController extends Controller {
       onAnswer: () => this.closeAndResetTab(),
       onRefusal: async (answer) => {
         this.resumeAfterFailure();
-        await Utils.handleError(this.texts.cancel, textOf(answer.message), this.texts.error);
+        await Utils.handleError(this.texts.cancel, refusalMessage(answer, this.texts), this.texts.error);
       },
       onNoAnswer: async () => {
         this.resumeAfterFailure();
