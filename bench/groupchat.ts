@@ -3,10 +3,9 @@
 // history, in Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) seen
 // meanwhile. It prints figures and never fails on them.
 import type { Browser, Page } from 'playwright';
+import { LONG_TASK_MS, longTaskPage, SLOWDOWN, signInCustomer, startMeasuring, stopMeasuring } from './long-tasks.ts';
 
-const SLOWDOWN = 4;
 const ARRIVALS = 10;
-const LONG_TASK_MS = 50;
 const GROUP = { id: '301', name: 'Morning walkers' };
 
 export interface GroupChatFigure {
@@ -29,29 +28,14 @@ async function untilNewest(page: Page, text: string, timeoutMs = 60_000) {
 
 /** Signs in as the demo customer at `url` (the test build with the stand-in) and measures the arrivals. */
 export async function measureGroupChat(browser: Browser, url: string): Promise<GroupChatFigure> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
+  const { context, page } = await longTaskPage(browser);
   try {
-    await page.addInitScript(() => {
-      const seen: number[] = [];
-      (window as unknown as { __longTasks: number[] }).__longTasks = seen;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(url);
-    await page.locator('[data-testid="login-email"] input').fill('customer@example.com');
-    await page.locator('[data-testid="login-password"] input').fill('Customer@2024');
-    await page.getByTestId('login-submit').click();
+    await signInCustomer(page, url);
     await page.getByRole('tab', { name: 'Community' }).click();
     await page.getByTestId('group-circle').filter({ hasText: GROUP.name }).click();
     await page.getByTestId('group-messages').waitFor();
     await page.waitForTimeout(1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.evaluate(() => {
-      (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
-    });
+    const cdp = await startMeasuring(context, page);
     for (let n = 1; n <= ARRIVALS; n++) {
       const content = `Bench message ${n}`;
       await page.evaluate(
@@ -76,11 +60,9 @@ export async function measureGroupChat(browser: Browser, url: string): Promise<G
       await untilNewest(page, content);
     }
     await page.waitForTimeout(300);
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const figure = await stopMeasuring(page, cdp);
     return {
-      longestMs: tasks.length ? Math.max(...tasks) : 0,
-      longTasks: tasks.filter((ms) => ms > LONG_TASK_MS).length,
+      ...figure,
       shown: await page.evaluate(
         () => document.querySelectorAll('[data-testid="group-messages"] [data-testid="group-message"]').length,
       ),

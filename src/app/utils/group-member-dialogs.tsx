@@ -1,43 +1,25 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, personCircle } from 'ionicons/icons';
+import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
-import '@/app/global_widgets/image-viewer-page.css';
+import { FullScreenDialogFrame } from '@/app/global_widgets/user-like-page';
 import type { FriendModel } from '@/app/models/friend-model';
 import { asText } from '@/app/models/json-readers';
 import { MessageGroupDetailController } from '@/app/modules/message_group_detail/controllers/message-group-detail-controller';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { backLabel, textOf } from '@/app/utils/lang-texts';
-import { closeTopRoute, navigation, useMaybeRoute } from '@/platform/navigation';
+import { textOf } from '@/app/utils/lang-texts';
+import { navigation } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 
 const idText = (value: unknown) => (value === null || value === undefined ? '' : asText(value));
 
 function DialogFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
-  const route = useMaybeRoute();
   return (
-    <div className="user-like-page" data-testid={testId}>
-      <header className="image-viewer-bar" style={{ boxShadow: 'none', position: 'relative' }}>
-        <button
-          type="button"
-          className="image-viewer-back"
-          aria-label={backLabel()}
-          onClick={() => (route ? route.close() : closeTopRoute())}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ color: AppColors.orange.css, fontSize: '24px' }} />
-        </button>
-        <h1
-          className="image-viewer-title"
-          style={{ color: AppColors.orange.css, position: 'absolute', left: 56, right: 56, textAlign: 'center' }}
-        >
-          {title}
-        </h1>
-      </header>
-      <div style={{ height: 2, background: AppColors.orange.css, flexShrink: 0 }} />
+    <FullScreenDialogFrame title={title} testId={testId}>
       <div style={{ overflowY: 'auto', flex: 1 }}>{children}</div>
-    </div>
+    </FullScreenDialogFrame>
   );
 }
 

@@ -107,10 +107,13 @@ describe('loading the group', () => {
     expect(controller.messages).toEqual([]);
   });
 
-  it('shows the messages newest first, and puts the user out once the members no longer list them', async () => {
+  it('shows the messages newest first, keeps unchanged ones, and puts the user out once the members no longer list them', async () => {
     const { controller } = await opened();
+    const first = controller.messages[0];
     await database.update('groupchat/7', { b: text('second') });
     expect(controller.messages.map((m) => m.content)).toEqual(['second', 'first']);
+    // An unchanged message keeps its model, so its row is not drawn again.
+    expect(controller.messages[1]).toBe(first);
     await database.set('groupChatList/7/list_info_users', { 0: { id: '101' } });
     await database.remove('groupChatList/7');
     expect(dialogs()).toHaveLength(1);

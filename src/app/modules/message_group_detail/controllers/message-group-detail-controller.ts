@@ -33,6 +33,17 @@ export interface ListPosition {
 
 const idText = (value: unknown): string => (value === null || value === undefined ? '' : asText(value));
 
+function sameMessage(a: MessageGroupDetailModel, b: MessageGroupDetailModel): boolean {
+  return (
+    a.content === b.content &&
+    a.image === b.image &&
+    a.groupId === b.groupId &&
+    a.userId === b.userId &&
+    a.messageType === b.messageType &&
+    a.avatar === b.avatar
+  );
+}
+
 /** Reads the children of the members node, whatever form it came in (list or map). */
 function membersOf(value: unknown): FriendModel[] {
   const children = Array.isArray(value) ? value : isJsonMap(value) ? Object.values(value) : [];
@@ -203,7 +214,12 @@ export class MessageGroupDetailController extends Controller {
   private applyMessages(value: unknown): void {
     if (this.isClosed) return;
     const read = MessageGroupDetailModel.fromChildren(isJsonMap(value) || Array.isArray(value) ? value : null);
-    this.messages = read.reverse();
+    // Each event carries the whole history: a message that did not change keeps its model, so its row is not drawn again.
+    const before = new Map(this.messages.map((message) => [message.id, message]));
+    this.messages = read.reverse().map((message) => {
+      const kept = before.get(message.id);
+      return kept && sameMessage(kept, message) ? kept : message;
+    });
     if (this.isFirstEvent) this.isFirstEvent = false;
     else if (this.messages.length > 0) this.scrollToEnd();
   }
