@@ -228,6 +228,18 @@ test('a rename keeps the picture; a declined delete keeps the chat live; the swi
   expect(switches.length).toBeGreaterThan(0);
   const checked = await toggle.evaluate((element) => (element as HTMLElement & { checked: boolean }).checked);
   expect(checked).toBe(switches.at(-1)?.plus === 'enable_notification');
+
+  // A refused change leaves the switch where it was.
+  for (const plus of ['enable_notification', 'disable_notification']) {
+    await scriptAnswers(request, 'groupchat', plus, [{ error: 1, message: 'Not now' }]);
+  }
+  await toggle.click();
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect
+    .poll(() =>
+      page.locator('ion-toggle').evaluate((element) => (element as HTMLElement & { checked: boolean }).checked),
+    )
+    .toBe(checked);
 });
 
 test('creating a group uploads the picture and sends the friends in order; a failed upload sends nothing', async ({
