@@ -3,10 +3,9 @@
 // Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) seen meanwhile.
 // It prints figures and never fails on them.
 import type { Browser, Page } from 'playwright';
+import { LONG_TASK_MS, longTaskPage, SLOWDOWN, signInCustomer, startMeasuring, stopMeasuring } from './long-tasks.ts';
 
-const SLOWDOWN = 4;
 const SLICES = 10;
-const LONG_TASK_MS = 50;
 
 export interface FeedFigure {
   /** The longest task seen, in ms (0 when none reached the long-task threshold). */
@@ -29,28 +28,13 @@ const cardCount = () => document.querySelectorAll('[data-navigator="1"] [data-te
 
 /** Signs in as the demo customer at `url` (a build served with the stand-in) and measures the feed. */
 export async function measureFeed(browser: Browser, url: string): Promise<FeedFigure> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
+  const { context, page } = await longTaskPage(browser);
   try {
-    await page.addInitScript(() => {
-      const seen: number[] = [];
-      (window as unknown as { __longTasks: number[] }).__longTasks = seen;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(url);
-    await page.locator('[data-testid="login-email"] input').fill('customer@example.com');
-    await page.locator('[data-testid="login-password"] input').fill('Customer@2024');
-    await page.getByTestId('login-submit').click();
+    await signInCustomer(page, url);
     await page.getByRole('tab', { name: 'Community' }).waitFor();
     // Let the shell settle, then count only what the feed does.
     await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.evaluate(() => {
-      (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
-    });
+    const cdp = await startMeasuring(context, page);
     await page.getByRole('tab', { name: 'Community' }).click();
     await until(page, () => document.querySelectorAll('[data-navigator="1"] [data-testid="status-card"]').length >= 20);
     for (let slice = 1; slice <= SLICES; slice++) {
@@ -67,11 +51,9 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
     }
     // Whatever the last slice drew is reported before it is read.
     await page.waitForTimeout(300);
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const figure = await stopMeasuring(page, cdp);
     return {
-      longestMs: tasks.length ? Math.max(...tasks) : 0,
-      longTasks: tasks.filter((ms) => ms > LONG_TASK_MS).length,
+      ...figure,
       cards: await page.evaluate(cardCount),
     };
   } finally {

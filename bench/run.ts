@@ -33,6 +33,7 @@ import {
   signInInteractive,
   typingInteraction,
 } from './flows.ts';
+import { groupChatLine, measureGroupChat } from './groupchat.ts';
 import type { Goal } from './in-page.ts';
 import { type MemorySample, sampleMemory } from './memory.ts';
 import { formatSpread, pairedRatios, spread, table } from './stats.ts';
@@ -418,6 +419,7 @@ async function main() {
     console.log(chartLine(APP_DIR));
     console.log(feedLine(await measureFeed(browser, appTest.url)));
     console.log(stepSyncLine(await measureStepSync(browser, appTest.url)));
+    console.log(groupChatLine(await measureGroupChat(browser, appTest.url)));
     console.log(`\nMeasured in ${elapsed()}.`);
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, personCircle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { closeTopRoute, useMaybeRoute } from '@/platform/navigation';
@@ -17,11 +18,19 @@ function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
-/** The full-screen list of the people who liked a post: picture (or account icon) and name per row. */
-export function UserLikePage({ users, title }: { users: readonly UserLike[]; title?: string | null }) {
+/** A full-screen dialog page: the orange back arrow, the centred orange title and the line under them. */
+export function FullScreenDialogFrame({
+  title,
+  testId,
+  children,
+}: {
+  title?: string | null;
+  testId: string;
+  children: ReactNode;
+}) {
   const route = useMaybeRoute();
   return (
-    <div className="user-like-page" data-testid="user-like-page">
+    <div className="user-like-page" data-testid={testId}>
       <header className="image-viewer-bar" style={{ boxShadow: 'none', position: 'relative' }}>
         <button
           type="button"
@@ -39,6 +48,15 @@ export function UserLikePage({ users, title }: { users: readonly UserLike[]; tit
         </div>
       </header>
       <div style={{ height: 2, background: AppColors.orange.css, flexShrink: 0 }} />
+      {children}
+    </div>
+  );
+}
+
+/** The full-screen list of the people who liked a post: picture (or account icon) and name per row. */
+export function UserLikePage({ users, title }: { users: readonly UserLike[]; title?: string | null }) {
+  return (
+    <FullScreenDialogFrame title={title} testId="user-like-page">
       <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}>
         {users.map((user, index) => {
           const avatar = isText(user.avatar) ? user.avatar : '';
@@ -74,6 +92,6 @@ export function UserLikePage({ users, title }: { users: readonly UserLike[]; tit
           );
         })}
       </ul>
-    </div>
+    </FullScreenDialogFrame>
   );
 }

@@ -259,6 +259,31 @@ export class AppPages {
           (v, b) => ({ page: v.SetReminderDetailView, binding: b.SetReminderDetailBinding }),
         ),
       },
+      {
+        name: '/message-group-detail',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/message_group_detail/views/message-group-detail-view'),
+          () => import('@/app/modules/message_group_detail/bindings/message-group-detail-binding'),
+          (v, b) => ({ page: v.MessageGroupDetailView, binding: b.MessageGroupDetailBinding }),
+        ),
+      },
+      {
+        name: '/message-group-edit',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/message_group_detail/views/page-edit-message-group'),
+          () => import('@/app/modules/message_group_detail/bindings/message-group-detail-binding'),
+          (v, b) => ({ page: v.MessageGroupEditView, binding: b.MessageGroupEditBinding }),
+        ),
+      },
+      {
+        name: '/create-box-chat',
+        transition: 'up',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/create_box_chat/views/create-box-chat-view'),
+          () => import('@/app/modules/create_box_chat/bindings/create-box-chat-binding'),
+          (v, b) => ({ page: v.CreateBoxChatView, binding: b.CreateBoxChatBinding }),
+        ),
+      },
     ];
     return AppPages.table;
   }

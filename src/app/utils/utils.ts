@@ -16,6 +16,8 @@ const imageViewers = () => import('@/app/utils/image-viewers');
 type GuideDialog = typeof import('@/app/utils/guide-dialog');
 const guideDialog = () => import('@/app/utils/guide-dialog');
 const addReminder = () => import('@/app/utils/add-reminder');
+type GroupMemberDialogs = typeof import('@/app/utils/group-member-dialogs');
+const groupMemberDialogs = () => import('@/app/utils/group-member-dialogs');
 
 /** An operation of a module loaded at first call; the operation itself gives a promise. */
 function loadedOnUse<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
@@ -117,6 +119,13 @@ export class Utils {
     'showListImageNetWorkAndFileModal',
   );
   static readonly showUserLike = loadedOnUse<ImageViewers, 'showUserLike'>(imageViewers, 'showUserLike');
+
+  // The group chat's member dialogs
+  static readonly showAddMembers = loadedOnUse<GroupMemberDialogs, 'showAddMembers'>(
+    groupMemberDialogs,
+    'showAddMembers',
+  );
+  static readonly showMembers = loadedOnUse<GroupMemberDialogs, 'showMembers'>(groupMemberDialogs, 'showMembers');
 
   // The challenge forms' guide picture
   static readonly showGuildChallenge = loadedOnUse<GuideDialog, 'showGuildChallenge'>(

@@ -3,6 +3,7 @@ import type { RealtimeDatabase } from './realtime-database';
 
 export { FirebaseRealtimeDatabase, type FirebaseSettings } from './firebase-realtime-database';
 export { MemoryRealtimeDatabase } from './memory-realtime-database';
+export { listenPausably, type PausableListener } from './pausable-listener';
 export { REALTIME_ROOT, type RealtimeDatabase, rootedPath, type StopListening } from './realtime-database';
 export { StandInRealtimeDatabase } from './stand-in-realtime-database';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelMessage, StandInChannel } from '@/platform/stand-in/stand-in-channel';
 import { MemoryRealtimeDatabase } from './memory-realtime-database';
+import { listenPausably } from './pausable-listener';
 import { StandInRealtimeDatabase } from './stand-in-realtime-database';
 
 /** A channel that keeps what is sent and lets the test speak for the stand-in. */
@@ -103,5 +104,41 @@ describe('MemoryRealtimeDatabase', () => {
       null,
     ]);
     expect(await db.get('elsewhere')).toBe(1);
+  });
+});
+
+describe('listenPausably', () => {
+  it('over the channel: a pause unlistens, a resume listens anew and hears the present value', () => {
+    const { channel, db } = standIn();
+    const heard: unknown[] = [];
+    const listener = listenPausably(db, 'groupchat/7', (value) => heard.push(value));
+    const first = channel.sent[0]?.id;
+    channel.receive({ type: 'value', id: first, value: { a: 1 } });
+    listener.pause();
+    expect(listener.paused).toBe(true);
+    expect(channel.sent.at(-1)).toMatchObject({ type: 'unlisten', id: first });
+    channel.receive({ type: 'value', id: first, value: { a: 1, b: 2 } });
+    listener.resume();
+    listener.resume();
+    const listens = channel.sent.filter((m) => m.type === 'listen');
+    expect(listens).toHaveLength(2);
+    channel.receive({ type: 'value', id: listens[1]?.id, value: { a: 1, b: 2 } });
+    expect(heard).toEqual([{ a: 1 }, { a: 1, b: 2 }]);
+    listener.cancel();
+    listener.resume();
+    expect(listener.paused).toBe(false);
+    expect(channel.sent.filter((m) => m.type === 'listen')).toHaveLength(2);
+  });
+
+  it('in memory: writes while paused are not heard, the resume delivers the value they left', async () => {
+    const db = new MemoryRealtimeDatabase();
+    const heard: unknown[] = [];
+    const listener = listenPausably(db, 'n', (value) => heard.push(value));
+    listener.pause();
+    await db.set('n', 1);
+    await db.set('n', 2);
+    listener.resume();
+    await db.set('n', 3);
+    expect(heard).toEqual([null, 2, 3]);
   });
 });
