@@ -41,12 +41,12 @@ async function openLog(page: Page, account = customer) {
   await expect(rows(page).first()).toBeVisible();
 }
 
-/** A day answer of the log with its first date `firstOffset` days from today. */
-const dayAnswer = (firstOffset: number) => ({
+/** A day answer of the log with its first date `firstOffset` days from today (in `timeZone`, when given). */
+const dayAnswer = (firstOffset: number, timeZone?: string) => ({
   error: 0,
   message: '',
   data: {
-    firstDate: dayText(firstOffset),
+    firstDate: dayText(firstOffset, 'yyyy-MM-dd', timeZone),
     numDate: 1 - firstOffset,
     totalCalories: '10.0',
     calendarData: [],
@@ -303,18 +303,19 @@ test("a consultant sees the customer's log: no sync row, charts on the top-level
 });
 
 test.describe('under a zone with summer time', () => {
-  test.use({ timezoneId: 'Europe/Berlin' });
+  const zone = 'Europe/Berlin';
+  test.use({ timezoneId: zone });
 
   test('a sync from before a clock change sends each date once', async ({ page, request }) => {
     await openLog(page);
     await back(page);
     // More than 7 months back: at least one clock change lies in between.
-    await scriptAnswers(request, 'training', 'view_calories', [dayAnswer(-220)]);
+    await scriptAnswers(request, 'training', 'view_calories', [dayAnswer(-220, zone)]);
     await dashboard(page).getByTestId('menu-page').getByRole('button', { name: 'activity' }).click();
     await expect(rows(page)).toHaveCount(2);
     await logScreen(page).getByTestId('fitness-sync-switch').click();
     await expect.poll(async () => (await requestsOf(request, 'training', 'sync_calories')).length).toBe(1);
     const dates = (await sentList(page)).map((entry) => entry.date);
-    expect(dates).toEqual(Array.from({ length: 221 }, (_, i) => dayText(i - 220)));
+    expect(dates).toEqual(Array.from({ length: 221 }, (_, i) => dayText(i - 220, 'yyyy-MM-dd', zone)));
   });
 });

@@ -39,14 +39,25 @@ export async function untilProbe<T = unknown>(page: Page, expression: string, ti
   }
 }
 
-/** A day counted from today, written with `pattern` ("yyyy-MM-dd" by default), in the browser's time zone. */
-export function dayText(offset: number, pattern: 'yyyy-MM-dd' | 'dd/MM/yyyy' = 'yyyy-MM-dd'): string {
-  const date = new Date();
-  date.setHours(0, 0, 0, 0);
-  date.setDate(date.getDate() + offset);
-  const dd = String(date.getDate()).padStart(2, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  return pattern === 'yyyy-MM-dd' ? `${date.getFullYear()}-${mm}-${dd}` : `${dd}/${mm}/${date.getFullYear()}`;
+/**
+ * A day counted from today, written with `pattern` ("yyyy-MM-dd" by default). Today is the date in
+ * `timeZone` (a page's `timezoneId`), or in this machine's zone, which the browser has by default.
+ */
+export function dayText(
+  offset: number,
+  pattern: 'yyyy-MM-dd' | 'dd/MM/yyyy' = 'yyyy-MM-dd',
+  timeZone?: string,
+): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  const [year = 1970, month = 1, day = 1] = today;
+  // Calendar arithmetic in UTC, where every day has 24 hours.
+  const date = new Date(Date.UTC(year, month - 1, day + offset));
+  const dd = String(date.getUTCDate()).padStart(2, '0');
+  const mm = String(date.getUTCMonth() + 1).padStart(2, '0');
+  return pattern === 'yyyy-MM-dd' ? `${date.getUTCFullYear()}-${mm}-${dd}` : `${dd}/${mm}/${date.getUTCFullYear()}`;
 }
 
 /** Opens the app, signs in, and waits for the home shell's tabs. */
