@@ -997,6 +997,11 @@ function centredEmblem(w: number, h: number, share: number, first: string, secon
   return emblem((w - size) / 2, (h - size) / 2, size, first, second, opacity);
 }
 
+/** A picture of `w` by `h` pixels at `target`, drawn from `body` (SVG inside the document). */
+function nativePicture(target: string, w: number, h: number, body: string, opaque = false): NativePicture {
+  return { target, w, h, opaque, svg: doc(w, h, body) };
+}
+
 function nativePictures(): NativePicture[] {
   const res = 'android/app/src/main/res';
   const out: NativePicture[] = [];
@@ -1009,48 +1014,38 @@ function nativePictures(): NativePicture[] {
   ];
   for (const [density, factor] of densities) {
     const icon = 48 * factor;
-    out.push({
-      target: `${res}/mipmap-${density}/ic_launcher.png`,
-      w: icon,
-      h: icon,
-      opaque: false,
-      svg: doc(
+    // Adaptive icons: 108 dp, of which the middle 66 dp is always shown; the background is a colour.
+    const layer = 108 * factor;
+    // The status-bar icon of notifications: a white shape on nothing, 24 dp.
+    const small = 24 * factor;
+    out.push(
+      nativePicture(
+        `${res}/mipmap-${density}/ic_launcher.png`,
         icon,
         icon,
         `<rect width="${icon}" height="${icon}" rx="${icon * 0.18}" fill="${ORANGE}"/>` +
           centredEmblem(icon, icon, 0.62, WHITE, WHITE, 0.72),
       ),
-    });
-    out.push({
-      target: `${res}/mipmap-${density}/ic_launcher_round.png`,
-      w: icon,
-      h: icon,
-      opaque: false,
-      svg: doc(
+      nativePicture(
+        `${res}/mipmap-${density}/ic_launcher_round.png`,
         icon,
         icon,
         `<circle cx="${icon / 2}" cy="${icon / 2}" r="${icon / 2}" fill="${ORANGE}"/>` +
           centredEmblem(icon, icon, 0.56, WHITE, WHITE, 0.72),
       ),
-    });
-    // Adaptive icons: 108 dp, of which the middle 66 dp is always shown; the background is a colour.
-    const layer = 108 * factor;
-    out.push({
-      target: `${res}/mipmap-${density}/ic_launcher_foreground.png`,
-      w: layer,
-      h: layer,
-      opaque: false,
-      svg: doc(layer, layer, centredEmblem(layer, layer, 0.42, WHITE, WHITE, 0.72)),
-    });
-    // The status-bar icon of notifications: a white shape on nothing, 24 dp.
-    const small = 24 * factor;
-    out.push({
-      target: `${res}/drawable-${density}/app_icon.png`,
-      w: small,
-      h: small,
-      opaque: false,
-      svg: doc(small, small, centredEmblem(small, small, 0.92, WHITE, WHITE)),
-    });
+      nativePicture(
+        `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+        layer,
+        layer,
+        centredEmblem(layer, layer, 0.42, WHITE, WHITE, 0.72),
+      ),
+      nativePicture(
+        `${res}/drawable-${density}/app_icon.png`,
+        small,
+        small,
+        centredEmblem(small, small, 0.92, WHITE, WHITE),
+      ),
+    );
   }
   const splashSizes: [string, number, number][] = [
     ['drawable', 480, 320],
@@ -1066,34 +1061,21 @@ function nativePictures(): NativePicture[] {
     ['drawable-port-xxxhdpi', 1280, 1920],
   ];
   for (const [folder, w, h] of splashSizes) {
-    out.push({
-      target: `${res}/${folder}/splash.png`,
-      w,
-      h,
-      opaque: true,
-      svg: doc(w, h, centredEmblem(w, h, 0.3, ORANGE, ORANGE_LIGHT)),
-    });
+    out.push(nativePicture(`${res}/${folder}/splash.png`, w, h, centredEmblem(w, h, 0.3, ORANGE, ORANGE_LIGHT), true));
   }
   const assets = 'ios/App/App/Assets.xcassets';
-  out.push({
-    target: `${assets}/AppIcon.appiconset/AppIcon-512@2x.png`,
-    w: 1024,
-    h: 1024,
-    opaque: true,
-    svg: doc(
+  out.push(
+    nativePicture(
+      `${assets}/AppIcon.appiconset/AppIcon-512@2x.png`,
       1024,
       1024,
       `<rect width="1024" height="1024" fill="${ORANGE}"/>${centredEmblem(1024, 1024, 0.62, WHITE, WHITE, 0.72)}`,
+      true,
     ),
-  });
+  );
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    out.push({
-      target: `${assets}/Splash.imageset/${name}`,
-      w: 2732,
-      h: 2732,
-      opaque: true,
-      svg: doc(2732, 2732, centredEmblem(2732, 2732, 0.22, ORANGE, ORANGE_LIGHT)),
-    });
+    const splash = centredEmblem(2732, 2732, 0.22, ORANGE, ORANGE_LIGHT);
+    out.push(nativePicture(`${assets}/Splash.imageset/${name}`, 2732, 2732, splash, true));
   }
   return out;
 }
