@@ -288,9 +288,10 @@ export class AppPages {
     return AppPages.table;
   }
 
-  /** Fetches the code of every screen at once. */
-  static preload(): Promise<unknown> {
-    return Promise.all(AppPages.pages().map((page) => page.preload?.()));
+  /** Fetches the code of the screens named (every screen when no names are given) at once. */
+  static preload(names?: readonly string[]): Promise<unknown> {
+    const routes = names ? AppPages.routes.filter((route) => names.includes(route.name)) : AppPages.routes;
+    return Promise.all(routes.map((route) => (route.page as Partial<LazyPage>).preload?.()));
   }
 
   /** Fetches the code of every screen ahead of its opening, one screen at a time, when the browser is idle. */

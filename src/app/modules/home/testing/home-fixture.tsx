@@ -119,8 +119,9 @@ export async function setUpHome(
   options: { pages?: readonly string[]; realPages?: readonly string[] } = {},
 ): Promise<HomeFixture> {
   navigation.animate = false;
-  // The screens' code, loaded ahead as the app does, so that they are drawn at once.
-  await AppPages.preload();
+  const real = new Set(['/home', ...(options.realPages ?? [])]);
+  // The drawn screens' code, loaded ahead as the app does, so that they are drawn at once.
+  await AppPages.preload([...real]);
   await openKeyValueStore(new MemoryBackend());
   await StorageKeys.lang.write(testLang);
   await StorageKeys.langType.write('en');
@@ -140,7 +141,6 @@ export async function setUpHome(
   const client = new ScriptedClient();
   locator.put<RestAPIClient>(client, { key: RestAPIClient, permanent: true });
   const blank = () => null;
-  const real = new Set(['/home', ...(options.realPages ?? [])]);
   const pages = new Map<string, RouteDef>(
     [...blankPages, ...(options.pages ?? [])].map((name) => [name, { name, page: blank }]),
   );
