@@ -33,12 +33,12 @@ const PeopleArea = observer(function PeopleArea({ controller }: { controller: In
   return (
     <div className="invite-friend-people" data-testid="people">
       {rows.map((row, i) => (
-        <div className="add-user-row" data-testid="people-row" key={`row-${i}-${row.map((p) => asTextOrEmpty(p.id))}`}>
+        <div className="add-user-row" data-testid="people-row" key={row.map((p) => asTextOrEmpty(p.id)).join('/')}>
           {row.map((person, j) => {
             const index = 2 * i + j;
             return (
               <AddUserAdapter
-                key={`${asTextOrEmpty(person.id)}:${index}`}
+                key={asTextOrEmpty(person.id)}
                 avatar={asTextOrEmpty(person.avatar)}
                 name={asTextOrEmpty(person.username)}
                 state={friendshipStateOf(person)}

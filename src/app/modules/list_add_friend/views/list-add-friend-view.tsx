@@ -24,9 +24,9 @@ export const UserVertical = observer(function UserVertical({ controller }: { con
   }
   return (
     <div className="friend-requests" data-testid="friend-requests">
-      {shown.map((request, index) => (
+      {shown.map((request) => (
         <AvatarMessageVerticalAdapter
-          key={`${asTextOrEmpty(request.idFriend)}:${index}`}
+          key={`${asTextOrEmpty(request.id)}/${asTextOrEmpty(request.idFriend)}`}
           avatar={asTextOrEmpty(request.avatar)}
           name={asTextOrEmpty(request.name)}
           acceptLabel={langText(lang, 'accept')}
