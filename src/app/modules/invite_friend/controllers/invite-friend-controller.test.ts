@@ -1,41 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
-import { navigation, type RouteEntry, routeTable } from '@/platform/navigation';
+import {
+  type Answering,
+  answer,
+  dialogs,
+  fakeRepository as fakeOf,
+  later,
+  messageOf,
+  settle,
+} from '@/app/testing/request-doubles';
+import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { InviteFriendController } from './invite-friend-controller';
 
 const Blank = () => null;
 const common = { cancel: 'Cancel', ERROR: 'Error', ERROR_MESSAGE: 'Try later', LOADING: 'Loading' };
-const answer = (data: unknown = null, error = 0, message = ''): JsonMap =>
-  parseJson(JSON.stringify({ error, message, data })) as JsonMap;
 const person = (id: number, type: unknown) => ({ id, name: `P${id}`, avatar: '', type });
 
-type Answering = (...args: unknown[]) => Promise<JsonMap | undefined>;
-function fakeRepository(overrides: Partial<Record<string, Answering>> = {}) {
-  const calls: Record<string, Answering> = {
-    getListFriend: async () => answer([person(1, 0), person(2, 3)]),
-    addFriend: async () => answer(null, 0, 'Sent'),
-    ...overrides,
-  };
-  return Object.fromEntries(Object.entries(calls).map(([name, call]) => [name, vi.fn<Answering>(call)]));
-}
-
-function later() {
-  let give: (value: JsonMap | undefined) => void = () => undefined;
-  const promise = new Promise<JsonMap | undefined>((resolve) => {
-    give = resolve;
-  });
-  return { promise, give };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const dialogs = () => navigation.root.stack.filter((entry) => entry.kind === 'dialog');
-const messageOf = (entry: RouteEntry | undefined) =>
-  (entry?.content as { props?: { message?: string } } | undefined)?.props?.message;
 const ids = (controller: InviteFriendController) => controller.listFriend.map((p) => String(p.id));
+
+const usual = {
+  getListFriend: async () => answer([person(1, 0), person(2, 3)]),
+  addFriend: async () => answer(null, 0, 'Sent'),
+};
+const fakeRepository = (overrides: Partial<Record<string, Answering>> = {}) => fakeOf(usual, overrides);
 
 async function opened(repository = fakeRepository()) {
   const controller = new InviteFriendController(repository as unknown as ApiServiceRepository);

@@ -1,45 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
-import { navigation, type RouteEntry, routeTable } from '@/platform/navigation';
+import {
+  type Answering,
+  answer,
+  dialogs,
+  fakeRepository as fakeOf,
+  later,
+  messageOf,
+  settle,
+} from '@/app/testing/request-doubles';
+import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { ListAddFriendController, nameMatches } from './list-add-friend-controller';
 
 const Blank = () => null;
 const common = { cancel: 'Cancel', ERROR: 'Error', ERROR_MESSAGE: 'Try later', OK: 'OK', SUCCESS: 'Done' };
-const answer = (data: unknown = null, error = 0, message = ''): JsonMap =>
-  parseJson(JSON.stringify({ error, message, data })) as JsonMap;
 const request = (idFriend: number, name?: string) => ({ id: `r${idFriend}`, id_friend: idFriend, name, avatar: '' });
 const anna = request(201, 'Anna');
 const joan = request(202, 'Joan');
 
-type Answering = (...args: unknown[]) => Promise<JsonMap | undefined>;
-function fakeRepository(overrides: Partial<Record<string, Answering>> = {}) {
-  const calls: Record<string, Answering> = {
-    getFriendsInvite: async () => answer([anna, joan]),
-    acceptInvite: async () => answer(null, 0, 'Friends now'),
-    refuseInvite: async () => answer(null, 0, 'Refused'),
-    ...overrides,
-  };
-  return Object.fromEntries(Object.entries(calls).map(([name, call]) => [name, vi.fn<Answering>(call)]));
-}
-
-/** An answer the test gives when it wants. */
-function later() {
-  let give: (value: JsonMap | undefined) => void = () => undefined;
-  const promise = new Promise<JsonMap | undefined>((resolve) => {
-    give = resolve;
-  });
-  return { promise, give };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const dialogs = () => navigation.root.stack.filter((entry) => entry.kind === 'dialog');
-const messageOf = (entry: RouteEntry | undefined) =>
-  (entry?.content as { props?: { message?: string } } | undefined)?.props?.message;
 const names = (controller: ListAddFriendController) => controller.listInviteShow.map((r) => r.name);
+
+const usual = {
+  getFriendsInvite: async () => answer([anna, joan]),
+  acceptInvite: async () => answer(null, 0, 'Friends now'),
+  refuseInvite: async () => answer(null, 0, 'Refused'),
+};
+const fakeRepository = (overrides: Partial<Record<string, Answering>> = {}) => fakeOf(usual, overrides);
 
 async function opened(repository = fakeRepository(), args: unknown = null) {
   const controller = new ListAddFriendController(repository as unknown as ApiServiceRepository, args);
