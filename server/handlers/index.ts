@@ -5,6 +5,7 @@ import './chart.ts';
 import './dashboard.ts';
 import './discover.ts';
 import './fitness.ts';
+import './friends.ts';
 import './groupchat.ts';
 import './meal-plan.ts';
 import './notification.ts';

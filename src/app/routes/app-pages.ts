@@ -284,6 +284,23 @@ export class AppPages {
           (v, b) => ({ page: v.CreateBoxChatView, binding: b.CreateBoxChatBinding }),
         ),
       },
+      {
+        name: '/list-add-friend',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/list_add_friend/views/list-add-friend-view'),
+          () => import('@/app/modules/list_add_friend/bindings/list-add-friend-binding'),
+          (v, b) => ({ page: v.ListAddFriendView, binding: b.ListAddFriendBinding }),
+        ),
+      },
+      {
+        name: '/invite-friend',
+        transition: 'up',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/invite_friend/views/invite-friend-view'),
+          () => import('@/app/modules/invite_friend/bindings/invite-friend-binding'),
+          (v, b) => ({ page: v.InviteFriendView, binding: b.InviteFriendBinding }),
+        ),
+      },
     ];
     return AppPages.table;
   }

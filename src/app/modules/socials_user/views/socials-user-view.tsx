@@ -1,27 +1,17 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { search } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/app/constants/app-colors';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
+import { TextFieldSearch } from '@/app/global_widgets/text-field-search';
 import { identityHash } from '@/app/models/hash-values';
 import { asTextOrEmpty } from '@/app/models/json-readers';
-import { type LangSection, langText } from '@/app/utils/lang-texts';
+import { langText } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { SocialsUserController } from '../controllers/socials-user-controller';
 import { UserConsultantAdapter } from '../widgets/user-consultant-adapter';
 import '../widgets/socials-user.css';
-
-/** The page's search box: it takes no typing, a tap opens the customer filter. */
-export function TextFieldSearch({ lang, onTap }: { lang: LangSection; onTap: () => void }) {
-  return (
-    <button type="button" className="text-field-search" data-testid="training-search" onClick={onTap}>
-      <IonIcon icon={search} aria-hidden="true" />
-      <span>{langText(lang, 'searchHint')}</span>
-    </button>
-  );
-}
 
 /** The card of people: a header and a row per shown person, or the box that says nobody is there. */
 export const ListUserTraining = observer(function ListUserTraining({
@@ -82,7 +72,11 @@ export const SocialsUserView = observer(function SocialsUserView() {
     <div className="socials-user-page" data-testid="socials-user">
       <AppBarCustom showDrawerButton={false} title={langText(controller.langSocialsUser, 'title')} />
       <div className="socials-user-body">
-        <TextFieldSearch lang={controller.langSocialsUser} onTap={() => controller.handleSearch()} />
+        <TextFieldSearch
+          hint={langText(controller.langSocialsUser, 'searchHint')}
+          testId="training-search"
+          onTap={() => controller.handleSearch()}
+        />
         <Gap gap={GlobalStyles.sizedBoxHeight} />
         <ListUserTraining controller={controller} />
         <Gap gap={GlobalStyles.sizedBoxHeight} />
