@@ -113,10 +113,9 @@ describe('"profile"/"update"', () => {
   ])('refuses %s and stores nothing', async (_case, changes, message) => {
     const { call, view } = await standIn();
     const profile = await view(customer);
-    expect(
-      await call('updateProfile', form(profile, { ...changes, lastName: changes.lastName ?? 'Tran' }), 'en'),
-    ).toEqual({ error: 1, message });
-    expect((await view(customer)).last_name).toBe(profile.last_name);
+    const sent = form(profile, { distributorId: 'VN-000001', ...changes });
+    expect(await call('updateProfile', sent, 'en')).toEqual({ error: 1, message });
+    expect((await view(customer)).distributorId).toBe(profile.distributorId);
   });
 
   it('moves the start: with "type" 1 the values become day 1, with "type" 2 no values are kept', async () => {
