@@ -155,10 +155,10 @@ function birthDateOf(fields: FormFields): string | null {
 
 /**
  * The profile form ("isChangeAvatar" 1 is the dashboard's avatar change). Checks the names and the
- * e-mail and stores the form. A start date other than the programme's moves it; when it moves with
- * "type" 1 for a user with records (the start day's indexes were asked for), the values under the
- * index slugs are the new first day's (0 or "" means not entered); otherwise the values under the
- * ideal indexes' slugs are the ideal values ("" or 0 clears one).
+ * e-mail and stores the form; a start date other than the programme's moves it. A request with
+ * values under indexes that have no ideal value carries the start day's dialog: its values (0 or ""
+ * means not entered) become the record of the first day with "type" 1 and are dropped with "type"
+ * 2. Otherwise the values under the ideal indexes' slugs are the ideal values ("" or 0 clears one).
  */
 register('profile', 'update', (context: HandlerContext) => {
   const { fields, store, uploads } = context;
@@ -202,16 +202,14 @@ register('profile', 'update', (context: HandlerContext) => {
   record.properties.birth_date = birthDate;
   record.properties.height = height;
   if (avatar !== '') record.avatar = avatar;
-  const startDayValues =
-    moving.start !== null && type === '1' && (trainingOf(store, record.id)?.records.length ?? 0) > 0;
-  if (moving.start !== null) moveStart(store, record.id, moving.start, startDayValues ? values : {});
-  if (!startDayValues) {
-    const profile = fixtureOf(store);
+  const profile = fixtureOf(store);
+  // The start day's dialog sends every index; the form alone sends only the ideal ones.
+  const startDay = training.indexes.some((index) => !profile.idealSlugs.includes(index.slug) && fields.has(index.slug));
+  const start = moving.start ?? (startDay ? startOf(trainingOf(store, record.id)) : null);
+  if (start) moveStart(store, record.id, start, startDay && type === '1' ? values : {});
+  if (!startDay) {
     const ideals = { ...(profile.ideals[record.id] ?? {}) };
-    for (const slug of profile.idealSlugs) {
-      const text = fields.text(slug);
-      if (text !== undefined) ideals[slug] = values[slug] ?? '';
-    }
+    for (const slug of profile.idealSlugs) if (fields.has(slug)) ideals[slug] = values[slug] ?? '';
     profile.ideals[record.id] = ideals;
   }
   return ok(profileOf(store, user, lang, context.origin), texts.saved);
