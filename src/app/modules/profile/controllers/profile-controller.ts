@@ -20,7 +20,7 @@ import { LocalFile } from '@/platform/files/local-file';
 import { mediaService } from '@/platform/media';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
-import { showAddBodyIndexModal } from '../views/show-add-body-index-modal';
+import { showAddBodyIndexModal as openStartDayDialog } from '../views/show-add-body-index-modal';
 import type { StartDaySaver } from './add-body-index-modal-controller';
 import { type FieldMap, idealValues, profileSaveMap } from './profile-save-map';
 
@@ -331,7 +331,7 @@ export class ProfileController extends Controller implements StartDaySaver {
 
   /** The new first day's indexes; their SAVE comes back through `saveWithStartDay`. */
   async showAddBodyIndexModal(): Promise<void> {
-    await showAddBodyIndexModal(this);
+    await openStartDayDialog(this);
   }
 
   async saveWithStartDay(values: FieldMap): Promise<void> {
