@@ -197,7 +197,7 @@ register('training', 'view', (context) => {
   });
 });
 
-const editMessages = {
+export const editMessages = {
   en: {
     badNumber: 'Please enter the body indexes as numbers',
     noValue: 'Please enter at least one body index',
@@ -231,7 +231,7 @@ function plainNumber(text: string | undefined): number | null {
  * The values of a request by index slug: each slug sent with a number. A slug sent as "" (or 0,
  * an empty row of the start-day dialog) records nothing. Gives null when a value is no number.
  */
-function valuesOf(fixture: TrainingFixture, fields: FormFields): Record<string, string> | null {
+export function valuesOf(fixture: TrainingFixture, fields: FormFields): Record<string, string> | null {
   const values: Record<string, string> = {};
   for (const index of fixture.indexes) {
     const text = fields.text(index.slug);
@@ -251,7 +251,7 @@ function record(training: UserTraining, days: number, values: Record<string, str
 }
 
 /** The start date of "vexaDay", "vexaMonth" and "vexaYear" ("dd", "MM", "yyyy"), or null when it is no date. */
-function startDateOf(fields: FormFields): Date | null {
+export function startDateOf(fields: FormFields): Date | null {
   const text = `${fields.text('vexaYear') ?? ''}-${fields.text('vexaMonth') ?? ''}-${fields.text('vexaDay') ?? ''}`;
   const day = parse(text, SENT, today());
   return isValid(day) && format(day, SENT) === text ? day : null;
@@ -286,7 +286,9 @@ register('profile', 'bmi_calculator', (context) => {
 });
 
 /** The user and the new start date of a start-date request: a real date, today at the latest. */
-function newStart(context: HandlerContext): { userId: string; lang: Language; start: Date } | { refusal: unknown } {
+export function newStart(
+  context: HandlerContext,
+): { userId: string; lang: Language; start: Date } | { refusal: unknown } {
   const user = knownUser(context);
   if ('refusal' in user) return user;
   const start = startDateOf(context.fields);
@@ -314,13 +316,22 @@ register('profile', 'update_startvexa', (context) => {
   const fixture = context.store.get<TrainingFixture>('training');
   const values = valuesOf(fixture, context.fields);
   if (values === null) return refuse(texts.badNumber);
+  moveStart(context.store, user.userId, start, values);
+  return ok(null, 'Updated');
+});
+
+/**
+ * Moves the user's programme to start on `start`: the records before it belong to the old
+ * programme and go; `values` (by slug) become the record of the new first day.
+ */
+export function moveStart(store: Store, userId: string, start: Date, values: Record<string, string>): void {
+  const fixture = store.get<TrainingFixture>('training');
   const startDaysAgo = differenceInCalendarDays(today(), start);
-  const training = trainingOf(context.store, user.userId) ?? { startDaysAgo, records: [], photos: [] };
+  const training = trainingOf(store, userId) ?? { startDaysAgo, records: [], photos: [] };
   training.startDaysAgo = startDaysAgo;
   training.records = training.records.filter((entry) => entry.daysAgo <= startDaysAgo);
   if (Object.keys(values).length > 0) record(training, startDaysAgo, values);
-  fixture.users[user.userId] = training;
-  const account = findById(context.store, user.userId);
+  fixture.users[userId] = training;
+  const account = findById(store, userId);
   if (account) account.record.properties.start_date = format(start, SENT);
-  return ok(null, 'Updated');
-});
+}

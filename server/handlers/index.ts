@@ -12,6 +12,7 @@ import './notification.ts';
 import './photos.ts';
 import './postdetail.ts';
 import './privacy.ts';
+import './profile.ts';
 import './published-pages.ts';
 import './rewards.ts';
 import './reminder.ts';

@@ -126,15 +126,16 @@ register('training', 'remove_img_periodic', (context) => {
   return ok(null, texts.photoRemoved);
 });
 
-// The profile's update; here the avatar change ("isChangeAvatar" 1, "avatar" an uploaded path),
-// answered with the stored path as "data"."avatar".
-register('profile', 'update', ({ fields, store, uploads }: HandlerContext) => {
+/**
+ * The avatar change of the profile's update ("isChangeAvatar" 1, "avatar" an uploaded path),
+ * answered with the stored path as "data"."avatar". The profile handler hands such requests here.
+ */
+export function changeAvatar({ fields, store, uploads }: HandlerContext) {
   const texts = textsOf(fields);
   const user = findById(store, fields.text('userId') ?? '');
   if (!user) return refuse(texts.unknownUser);
-  if (fields.text('isChangeAvatar') !== '1') return refuse('Only the avatar can be changed on the stand-in');
   const avatar = fields.text('avatar') ?? '';
   if (avatar === '' || !uploads.get(avatar)) return refuse(texts.badAvatar);
   user.record.avatar = avatar;
   return ok({ avatar }, texts.avatarSaved);
-});
+}

@@ -301,6 +301,14 @@ export class AppPages {
           (v, b) => ({ page: v.InviteFriendView, binding: b.InviteFriendBinding }),
         ),
       },
+      {
+        name: '/profile',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/profile/views/profile-view'),
+          () => import('@/app/modules/profile/bindings/profile-binding'),
+          (v, b) => ({ page: v.ProfileView, binding: b.ProfileBinding }),
+        ),
+      },
     ];
     return AppPages.table;
   }

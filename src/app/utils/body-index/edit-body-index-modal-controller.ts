@@ -83,6 +83,7 @@ export class EditBodyIndexModalController extends Controller {
         const rows = entries
           .filter(isMapLike)
           .map((entry) => HealthIndexModel.fromJson(0, entry, { controller: new TextInputController() }));
+        this.rowsLoaded(rows);
         this.setRows(rows);
       },
     });
@@ -151,16 +152,8 @@ export class EditBodyIndexModalController extends Controller {
    */
   async handleSave(map: StartDayMap): Promise<void> {
     const texts = failureTexts(this.langCommon);
-    if (!this.listHealthIndex.some((row) => !['', '0'].includes(this.textOf(row)))) {
-      await handleError(langText(this.langCommon, 'OK'), langText(this.langCommon, 'empty_body_index'), texts.error);
-      return;
-    }
-    const fields: Record<string, FormValue> = {};
-    for (const row of this.listHealthIndex) {
-      if (row.slug === null) continue;
-      const text = this.textOf(row);
-      fields[row.slug] = text === '' ? 0 : withDecimalPoint(text);
-    }
+    if (!(await this.checkValues())) return;
+    const fields = this.startDayValues();
     Object.assign(fields, map);
     await runRequest({
       loadingText: langText(this.langCommon, 'LOADING'),
@@ -178,6 +171,31 @@ export class EditBodyIndexModalController extends Controller {
       },
     });
   }
+
+  /**
+   * Whether some row holds a value other than "" and "0"; when none does, the "empty_body_index"
+   * report has been shown and closed.
+   */
+  protected async checkValues(): Promise<boolean> {
+    if (this.listHealthIndex.some((row) => !['', '0'].includes(this.textOf(row)))) return true;
+    const texts = failureTexts(this.langCommon);
+    await handleError(langText(this.langCommon, 'OK'), langText(this.langCommon, 'empty_body_index'), texts.error);
+    return false;
+  }
+
+  /** Each row's value under its slug, in row order: 0 for an empty row, a decimal comma as a point. */
+  startDayValues(): Record<string, FormValue> {
+    const fields: Record<string, FormValue> = {};
+    for (const row of this.listHealthIndex) {
+      if (row.slug === null) continue;
+      const text = this.textOf(row);
+      fields[row.slug] = text === '' ? 0 : withDecimalPoint(text);
+    }
+    return fields;
+  }
+
+  /** Runs once the rows have loaded, before they are drawn; a subclass may fill them. */
+  protected rowsLoaded(_rows: readonly HealthIndexModel[]): void {}
 
   /** The start day without its values ("type" 2). */
   private async skipValues(map: StartDayMap): Promise<void> {

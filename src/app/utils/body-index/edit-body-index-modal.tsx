@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { TextFieldCustom } from '@/app/global_widgets/text-field-custom';
@@ -25,14 +25,19 @@ export interface ItemBodyIndexWidgetProps {
   index: number;
 }
 
+export interface BodyIndexRowProps extends ItemBodyIndexWidgetProps {
+  /** The dialog's controller, whose row `index` this is. */
+  controller: EditBodyIndexModalController;
+}
+
 /** One row of the start day's indexes: name, field (the BMI row's is disabled) and unit. */
-export const ItemBodyIndexWidget = observer(function ItemBodyIndexWidget({
+export const BodyIndexRow = observer(function BodyIndexRow({
+  controller,
   icon,
   title,
   unit,
   index,
-}: ItemBodyIndexWidgetProps) {
-  const controller = useController(EditBodyIndexModalController);
+}: BodyIndexRowProps) {
   const row = controller.listHealthIndex[index];
   if (!row?.controller) return null;
   return (
@@ -62,11 +67,27 @@ export const ItemBodyIndexWidget = observer(function ItemBodyIndexWidget({
   );
 });
 
+/** A row of the restart dialog, over its registered controller. */
+export const ItemBodyIndexWidget = observer(function ItemBodyIndexWidget(props: ItemBodyIndexWidgetProps) {
+  return <BodyIndexRow controller={useController(EditBodyIndexModalController)} {...props} />;
+});
+
 const palette = { '--bid-accent': AppColors.orange.css } as CSSProperties;
 
-const BodyIndexDialog = observer(function BodyIndexDialog({ map }: { map: StartDayMap }) {
+export interface BodyIndexDialogContentProps {
+  controller: EditBodyIndexModalController;
+  /** Draws row `index` (the dialog's own row part). */
+  row: (props: ItemBodyIndexWidgetProps) => ReactNode;
+  onSave: () => void;
+}
+
+/** The start day's dialog: the title, one row per index, cancel (closes) and SAVE. */
+export const BodyIndexDialogContent = observer(function BodyIndexDialogContent({
+  controller,
+  row,
+  onSave,
+}: BodyIndexDialogContentProps) {
   const route = useRoute();
-  const controller = useController(EditBodyIndexModalController);
   const common = controller.langCommon;
   return (
     <div className="bid-dialog" style={palette} data-testid="start-day-dialog">
@@ -74,15 +95,16 @@ const BodyIndexDialog = observer(function BodyIndexDialog({ map }: { map: StartD
         <h2 className="bid-title bid-accent-title" style={{ textAlign: 'start' }}>
           {langText(common, 'bodyIndex')}
         </h2>
-        {controller.listHealthIndex.map((row, position) => (
-          <ItemBodyIndexWidget
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are loaded once and keep their order
-            key={position}
-            icon={row.avatar ? hostedImageUrl(row.avatar) : ''}
-            title={row.title ?? ''}
-            unit={row.unit}
-            index={position}
-          />
+        {controller.listHealthIndex.map((model, position) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are loaded once and keep their order
+          <Fragment key={position}>
+            {row({
+              icon: model.avatar ? hostedImageUrl(model.avatar) : '',
+              title: model.title ?? '',
+              unit: model.unit,
+              index: position,
+            })}
+          </Fragment>
         ))}
         <div style={{ height: '10px' }} />
       </div>
@@ -90,11 +112,22 @@ const BodyIndexDialog = observer(function BodyIndexDialog({ map }: { map: StartD
         <button type="button" className="bid-button bid-button-outline" onClick={() => route.close()}>
           {langText(common, 'cancel')}
         </button>
-        <button type="button" className="bid-button bid-button-filled" onClick={() => void controller.handleSave(map)}>
+        <button type="button" className="bid-button bid-button-filled" onClick={onSave}>
           {langText(common, 'SAVE')}
         </button>
       </div>
     </div>
+  );
+});
+
+const BodyIndexDialog = observer(function BodyIndexDialog({ map }: { map: StartDayMap }) {
+  const controller = useController(EditBodyIndexModalController);
+  return (
+    <BodyIndexDialogContent
+      controller={controller}
+      row={(props) => <ItemBodyIndexWidget {...props} />}
+      onSave={() => void controller.handleSave(map)}
+    />
   );
 });
 

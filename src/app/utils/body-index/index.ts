@@ -7,7 +7,14 @@ export {
   withDecimalPoint,
   withoutGrouping,
 } from './body-index-value';
-export { editBodyIndexModal, ItemBodyIndexWidget } from './edit-body-index-modal';
+export { withDialogController } from './dialog-controller';
+export {
+  BodyIndexDialogContent,
+  BodyIndexRow,
+  editBodyIndexModal,
+  ItemBodyIndexWidget,
+  type ItemBodyIndexWidgetProps,
+} from './edit-body-index-modal';
 export {
   BMI_WAIT_MS,
   type BodyIndexModalOptions,
