@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alert } from 'ionicons/icons';
+import { alert, calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
@@ -10,6 +10,7 @@ import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { MenuPage } from '@/app/global_widgets/menu-page';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { hostedImageUrl } from '@/app/utils/image-host';
+import { langText } from '@/app/utils/lang-texts';
 import { useMaybeRoute } from '@/platform/navigation';
 import { DashboardViewState, PRIVACY_HIDDEN } from '../controllers/dashboard-view-state';
 import { BodyIndexInfoWidget } from '../widgets/body-index-info-widget';
@@ -26,6 +27,7 @@ import './dashboard-view.css';
 export function getTransformationWidget(state: DashboardViewState) {
   const periods = state.listTransformation;
   const consultantEntry = state.isConsultant ? state.privacyValue('consultantEnterBody') : undefined;
+  const enters = state.canEnterRecords;
   const cell = (position: number) => {
     const period = periods[position];
     if (!period) return null;
@@ -39,17 +41,19 @@ export function getTransformationWidget(state: DashboardViewState) {
         front={front === '' ? '' : hostedImageUrl(front)}
         side={side === '' ? '' : hostedImageUrl(side)}
         index={position}
-        onPickFront={state.isConsultant ? undefined : () => void state.selectImage(position, '1')}
+        onPickFront={enters ? () => void state.selectImage(position, '1') : undefined}
         onViewFront={() => void state.viewPhoto(position, '1')}
-        onDeleteFront={state.isConsultant ? undefined : () => void state.handleDeleteImgTransformation(number, '1')}
-        onPickSide={state.isConsultant ? undefined : () => void state.selectImage(position, '2')}
+        onDeleteFront={enters ? () => void state.handleDeleteImgTransformation(number, '1') : undefined}
+        onPickSide={enters ? () => void state.selectImage(position, '2') : undefined}
         onViewSide={() => void state.viewPhoto(position, '2')}
-        onDeleteSide={state.isConsultant ? undefined : () => void state.handleDeleteImgTransformation(number, '2')}
+        onDeleteSide={enters ? () => void state.handleDeleteImgTransformation(number, '2') : undefined}
         consultantMode={state.isConsultant}
         uploadTime={period.date_upload ?? ''}
         lang={state.langDashboard}
         consultantEntryPrivacy={consultantEntry}
-        onShare={() => void state.handleShareTransformation(period.day ?? '', front, side)}
+        onShare={
+          state.sharesDay ? () => void state.handleShareTransformation(period.day ?? '', front, side) : undefined
+        }
       />
     );
   };
@@ -69,6 +73,17 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
   return (
     <div className="dashboard-day-row">
       <div style={{ display: 'flex', alignItems: 'center' }}>
+        {state.showsStartDayIcon && (
+          <button
+            type="button"
+            className="dashboard-icon-button dashboard-start-day"
+            data-testid="dashboard-start-day"
+            aria-label={langText(state.langCommon, 'startDate') || 'start date'}
+            onClick={() => void state.chooseStartDate()}
+          >
+            <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: '25px', color: AppColors.orange.css }} />
+          </button>
+        )}
         <MyDayFor90 numDate={state.numDate} lang={state.langDashboard} />
         {state.showsRestartWarning && (
           <button
@@ -83,15 +98,17 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
           </button>
         )}
       </div>
-      <button
-        type="button"
-        className="dashboard-icon-button"
-        aria-label="share"
-        data-testid="dashboard-share"
-        onClick={() => void state.handleShare()}
-      >
-        <TintedIcon src="assets/images/icons/ic_share.png" color={AppColors.orange} size={24} />
-      </button>
+      {state.sharesDay && (
+        <button
+          type="button"
+          className="dashboard-icon-button"
+          aria-label="share"
+          data-testid="dashboard-share"
+          onClick={() => void state.handleShare()}
+        >
+          <TintedIcon src="assets/images/icons/ic_share.png" color={AppColors.orange} size={24} />
+        </button>
+      )}
     </div>
   );
 });
@@ -108,7 +125,7 @@ const DashboardContent = observer(function DashboardContent({ state }: { state: 
         onTapEdit={() => state.onTapEdit()}
         isEdit={state.isEdit}
         onTapAdd={() => void state.onTapAdd()}
-        hideControls={state.isConsultant}
+        hideControls={!state.canEnterRecords}
         tourKey={tourKeys?.[2]}
         isTodayRecorded={state.isTodayRecorded}
         onFilter={() => void state.showFilter()}
@@ -189,12 +206,20 @@ const HealthMenu = observer(function HealthMenu({ state }: { state: DashboardVie
 });
 
 /**
- * The dashboard: one programme day of the signed-in user (at the day the arguments give, if any)
- * or of another user ({"friend"}), with its indexes, legend, photos and the health menu.
+ * A dashboard screen over the state `create` makes from the route's arguments: one programme day
+ * with its indexes, legend, photos and the health menu.
  */
-export const DashboardView = observer(function DashboardView() {
-  const route = useMaybeRoute();
-  const [state] = useState(() => new DashboardViewState(route?.arguments));
+export function dashboardScreen(name: string, create: (routeArguments: unknown) => DashboardViewState) {
+  const Screen = observer(function Screen() {
+    const route = useMaybeRoute();
+    const [state] = useState(() => create(route?.arguments));
+    return <DashboardPage state={state} />;
+  });
+  Screen.displayName = name;
+  return Screen;
+}
+
+const DashboardPage = observer(function DashboardPage({ state }: { state: DashboardViewState }) {
   useEffect(() => {
     void state.initState();
     return () => state.dispose();
@@ -224,3 +249,9 @@ export const DashboardView = observer(function DashboardView() {
     </div>
   );
 });
+
+/**
+ * The dashboard: one programme day of the signed-in user (at the day the arguments give, if any)
+ * or of another user ({"friend"}).
+ */
+export const DashboardView = dashboardScreen('DashboardView', (routeArguments) => new DashboardViewState(routeArguments));
