@@ -7,11 +7,12 @@ export {
   withDecimalPoint,
   withoutGrouping,
 } from './body-index-value';
-export { editBodyIndexModal, ItemBodyIndexWidget } from './edit-body-index-modal';
+export { editBodyIndexModal, ItemBodyIndexWidget, openBodyIndexModal } from './edit-body-index-modal';
 export {
   BMI_WAIT_MS,
   type BodyIndexModalOptions,
   EditBodyIndexModalController,
+  heightOf,
   type StartDayMap,
 } from './edit-body-index-modal-controller';
 export { EditPhysicalIndexController } from './edit-physical-index-controller';

@@ -12,7 +12,13 @@ import { HealthIndexModel } from '@/app/models/health-index-model';
 import { isJsonMap, type JsonMap, stringifyJson } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, type JsonLike, JsonTypeError, jsonToNumber } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
-import { editBodyIndexModal, normalizeBodyIndex, type StartDayMap, withoutGrouping } from '@/app/utils/body-index';
+import {
+  editBodyIndexModal,
+  heightOf,
+  normalizeBodyIndex,
+  type StartDayMap,
+  withoutGrouping,
+} from '@/app/utils/body-index';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText, sectionOf, textOf } from '@/app/utils/lang-texts';
 import type { ImageSourceChoice } from '@/app/utils/pickers/show-select-image';
@@ -289,7 +295,12 @@ export class DashboardViewState {
   /** Reads the stored texts, user and settings, chooses the mode, then loads the first day and the shown day. */
   async initData(): Promise<void> {
     this.setUp();
-    await this.loadDay();
+    if (await this.afterSetUp()) await this.loadDay();
+  }
+
+  /** Runs between the set-up and the loads; false leaves the loads out. */
+  protected async afterSetUp(): Promise<boolean> {
+    return true;
   }
 
   /** The failure's retry: both loads again, with the loading text meanwhile. A repeated tap does nothing. */
@@ -390,7 +401,8 @@ export class DashboardViewState {
         const periods = readPeriods(data.dataImgPeriodic);
         this.whenShown(() => {
           this.numDate = numDate;
-          const keepsDay = this.mode.kind === 'ownAtDate' || (this.mode.kind === 'friend' && this.mode.keepDate === true);
+          const keepsDay =
+            this.mode.kind === 'ownAtDate' || (this.mode.kind === 'friend' && this.mode.keepDate === true);
           if (keepsDay && this.keepArgumentDate) {
             this.keepArgumentDate = false;
           } else {
@@ -924,7 +936,8 @@ export class DashboardViewState {
     );
     if (yes !== true || !this.shown) return;
     await this.request(
-      () => this.apiServiceRepository.removeImgTransformation(this.userId, period, type, this.langType, this.entryIds()),
+      () =>
+        this.apiServiceRepository.removeImgTransformation(this.userId, period, type, this.langType, this.entryIds()),
       () => this.readHealthIndex(this.dateSelected, { isScrollEnd: true }),
     );
   }
@@ -1025,9 +1038,7 @@ export class DashboardViewState {
 
   /** The signed-in user's height, when the stored record has one. */
   protected storedHeight(): unknown {
-    const properties = this.userData?.properties;
-    const height = isMapLike(properties) ? properties.height : undefined;
-    return height === undefined || height === null || asTextOrEmpty(height) === '' ? null : height;
+    return heightOf(this.userData);
   }
 
   /**

@@ -81,7 +81,11 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
             aria-label={langText(state.langCommon, 'startDate') || 'start date'}
             onClick={() => void state.chooseStartDate()}
           >
-            <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: '25px', color: AppColors.orange.css }} />
+            <IonIcon
+              icon={calendarOutline}
+              aria-hidden="true"
+              style={{ fontSize: '25px', color: AppColors.orange.css }}
+            />
           </button>
         )}
         <MyDayFor90 numDate={state.numDate} lang={state.langDashboard} />
@@ -205,21 +209,8 @@ const HealthMenu = observer(function HealthMenu({ state }: { state: DashboardVie
   );
 });
 
-/**
- * A dashboard screen over the state `create` makes from the route's arguments: one programme day
- * with its indexes, legend, photos and the health menu.
- */
-export function dashboardScreen(name: string, create: (routeArguments: unknown) => DashboardViewState) {
-  const Screen = observer(function Screen() {
-    const route = useMaybeRoute();
-    const [state] = useState(() => create(route?.arguments));
-    return <DashboardPage state={state} />;
-  });
-  Screen.displayName = name;
-  return Screen;
-}
-
-const DashboardPage = observer(function DashboardPage({ state }: { state: DashboardViewState }) {
+/** A dashboard page over its screen's state: the day, its indexes, legend, photos and the health menu. */
+export const DashboardPage = observer(function DashboardPage({ state }: { state: DashboardViewState }) {
   useEffect(() => {
     void state.initState();
     return () => state.dispose();
@@ -254,4 +245,8 @@ const DashboardPage = observer(function DashboardPage({ state }: { state: Dashbo
  * The dashboard: one programme day of the signed-in user (at the day the arguments give, if any)
  * or of another user ({"friend"}).
  */
-export const DashboardView = dashboardScreen('DashboardView', (routeArguments) => new DashboardViewState(routeArguments));
+export const DashboardView = observer(function DashboardView() {
+  const route = useMaybeRoute();
+  const [state] = useState(() => new DashboardViewState(route?.arguments));
+  return <DashboardPage state={state} />;
+});
