@@ -90,14 +90,14 @@ describe('POST /__test/script', () => {
 
   it('plays answers in order, for that action and sub-action only', async () => {
     const { app } = createStandIn({ testMode: true, appKey });
-    await script(app, { act: 'profile', plus: 'view', answers: [{ error: 1, message: 'first' }] });
-    const second = await script(app, { act: 'profile', plus: 'view', answers: [{ error: 2, message: 'second' }] });
+    await script(app, { act: 'profile', plus: 'scripted', answers: [{ error: 1, message: 'first' }] });
+    const second = await script(app, { act: 'profile', plus: 'scripted', answers: [{ error: 2, message: 'second' }] });
     expect(await second.json()).toEqual({ ok: true, queued: 2 });
     expect((await (await action(app, 'act=profile&plus=edit')).json()).message).toMatch(/^Unknown action/);
     expect((await (await action(app, 'act=profile')).json()).message).toMatch(/^Unknown action/);
-    expect((await (await action(app, 'act=profile&plus=view')).json()).message).toBe('first');
-    expect((await (await action(app, 'act=profile&plus=view')).json()).message).toBe('second');
-    expect((await (await action(app, 'act=profile&plus=view')).json()).message).toMatch(/^Unknown action/);
+    expect((await (await action(app, 'act=profile&plus=scripted')).json()).message).toBe('first');
+    expect((await (await action(app, 'act=profile&plus=scripted')).json()).message).toBe('second');
+    expect((await (await action(app, 'act=profile&plus=scripted')).json()).message).toMatch(/^Unknown action/);
   });
 
   it('still refuses a wrong application key before a scripted answer', async () => {

@@ -1,6 +1,7 @@
 import { addDays, differenceInCalendarDays, format, isValid, parse, startOfDay } from 'date-fns';
 import type { FormFields } from '../form-fields.ts';
 import type { Store } from '../store.ts';
+import { consultantRefusal } from './dashboard-consultant.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
 
@@ -51,13 +52,13 @@ export interface TrainingFixture {
   users: Record<string, UserTraining>;
 }
 
-const messages = {
+export const messages = {
   en: { unknownUser: 'This member does not exist', badDate: 'Please choose a valid date' },
   vi: { unknownUser: 'Thành viên này không tồn tại', badDate: 'Vui lòng chọn ngày hợp lệ' },
   th: { unknownUser: 'ไม่พบสมาชิกนี้', badDate: 'กรุณาเลือกวันที่ให้ถูกต้อง' },
 };
 
-function languageOf(fields: FormFields): Language {
+export function languageOf(fields: FormFields): Language {
   const code = fields.text('lang');
   return code === 'vi' || code === 'th' ? code : 'en';
 }
@@ -197,7 +198,7 @@ register('training', 'view', (context) => {
   });
 });
 
-const editMessages = {
+export const editMessages = {
   en: {
     badNumber: 'Please enter the body indexes as numbers',
     noValue: 'Please enter at least one body index',
@@ -231,7 +232,7 @@ function plainNumber(text: string | undefined): number | null {
  * The values of a request by index slug: each slug sent with a number. A slug sent as "" (or 0,
  * an empty row of the start-day dialog) records nothing. Gives null when a value is no number.
  */
-function valuesOf(fixture: TrainingFixture, fields: FormFields): Record<string, string> | null {
+export function valuesOf(fixture: TrainingFixture, fields: FormFields): Record<string, string> | null {
   const values: Record<string, string> = {};
   for (const index of fixture.indexes) {
     const text = fields.text(index.slug);
@@ -251,7 +252,7 @@ function record(training: UserTraining, days: number, values: Record<string, str
 }
 
 /** The start date of "vexaDay", "vexaMonth" and "vexaYear" ("dd", "MM", "yyyy"), or null when it is no date. */
-function startDateOf(fields: FormFields): Date | null {
+export function startDateOf(fields: FormFields): Date | null {
   const text = `${fields.text('vexaYear') ?? ''}-${fields.text('vexaMonth') ?? ''}-${fields.text('vexaDay') ?? ''}`;
   const day = parse(text, SENT, today());
   return isValid(day) && format(day, SENT) === text ? day : null;
@@ -262,6 +263,8 @@ function startDateOf(fields: FormFields): Date | null {
 register('training', 'add', (context) => {
   const user = knownUser(context);
   if ('refusal' in user) return user.refusal;
+  const refusal = consultantRefusal(context.store, context.fields);
+  if (refusal) return refusal;
   const texts = editMessages[user.lang];
   const fixture = context.store.get<TrainingFixture>('training');
   const training = trainingOf(context.store, user.userId);
@@ -304,23 +307,28 @@ register('profile', 'check_training_day', (context) => {
   return training && training.records.length > 0 ? refuse(texts.question, 3) : ok(null, 'OK');
 });
 
-// A new start date: the records before it belong to the old programme and go; the body indexes
-// sent with it (one field per slug) become the record of the new first day.
-register('profile', 'update_startvexa', (context) => {
-  const user = newStart(context);
-  if ('refusal' in user) return user.refusal;
-  const { start } = user;
-  const texts = editMessages[user.lang];
-  const fixture = context.store.get<TrainingFixture>('training');
-  const values = valuesOf(fixture, context.fields);
-  if (values === null) return refuse(texts.badNumber);
+/**
+ * Moves `userId`'s programme to `start`: the records before it belong to the old programme and
+ * go; `values` (by slug) become the record of the new first day.
+ */
+export function moveStart(store: Store, userId: string, start: Date, values: Record<string, string>): void {
+  const fixture = store.get<TrainingFixture>('training');
   const startDaysAgo = differenceInCalendarDays(today(), start);
-  const training = trainingOf(context.store, user.userId) ?? { startDaysAgo, records: [], photos: [] };
+  const training = trainingOf(store, userId) ?? { startDaysAgo, records: [], photos: [] };
   training.startDaysAgo = startDaysAgo;
   training.records = training.records.filter((entry) => entry.daysAgo <= startDaysAgo);
   if (Object.keys(values).length > 0) record(training, startDaysAgo, values);
-  fixture.users[user.userId] = training;
-  const account = findById(context.store, user.userId);
+  fixture.users[userId] = training;
+  const account = findById(store, userId);
   if (account) account.record.properties.start_date = format(start, SENT);
+}
+
+// A new start date, with the body indexes of the new first day (one field per slug).
+register('profile', 'update_startvexa', (context) => {
+  const user = newStart(context);
+  if ('refusal' in user) return user.refusal;
+  const values = valuesOf(context.store.get<TrainingFixture>('training'), context.fields);
+  if (values === null) return refuse(editMessages[user.lang].badNumber);
+  moveStart(context.store, user.userId, user.start, values);
   return ok(null, 'Updated');
 });

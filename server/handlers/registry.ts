@@ -22,6 +22,7 @@ export interface HandlerContext {
 export type Handler = (context: HandlerContext) => unknown;
 
 const handlers = new Map<string, Handler>();
+const defaults = new Map<string, Handler>();
 
 function keyOf(act: string, plus: string | undefined): string {
   return `${act}\u0000${plus ?? ''}`;
@@ -37,8 +38,20 @@ export function register(act: string, plus: string | undefined, handler: Handler
   handlers.set(key, handler);
 }
 
+/**
+ * Adds a stand-in's plain handler of an action that another feature owns: it answers only while no
+ * handler of the same pair is registered with `register`, whichever file loads first. A second
+ * default of the same pair is an error.
+ */
+export function registerDefault(act: string, plus: string | undefined, handler: Handler): void {
+  const key = keyOf(act, plus);
+  if (defaults.has(key)) throw new Error(`A default handler of act "${act}", plus "${plus ?? ''}" is registered twice`);
+  defaults.set(key, handler);
+}
+
 export function findHandler(act: string, plus: string | undefined): Handler | undefined {
-  return handlers.get(keyOf(act, plus));
+  const key = keyOf(act, plus);
+  return handlers.get(key) ?? defaults.get(key);
 }
 
 /** The answer map of a success. */
