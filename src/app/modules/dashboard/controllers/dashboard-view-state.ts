@@ -610,6 +610,11 @@ export class DashboardViewState {
     return false;
   }
 
+  /** The name of the start-day icon. */
+  get startDayLabel(): string {
+    return '';
+  }
+
   /** The ids a record entered here carries besides "userId": none on the own dashboard. */
   protected entryIds(): ConsultantOptions {
     return {};

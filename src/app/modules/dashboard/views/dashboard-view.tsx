@@ -10,7 +10,6 @@ import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { MenuPage } from '@/app/global_widgets/menu-page';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { langText } from '@/app/utils/lang-texts';
 import { useMaybeRoute } from '@/platform/navigation';
 import { DashboardViewState, PRIVACY_HIDDEN } from '../controllers/dashboard-view-state';
 import { BodyIndexInfoWidget } from '../widgets/body-index-info-widget';
@@ -78,7 +77,7 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
             type="button"
             className="dashboard-icon-button dashboard-start-day"
             data-testid="dashboard-start-day"
-            aria-label={langText(state.langCommon, 'startDate') || 'start date'}
+            aria-label={state.startDayLabel}
             onClick={() => void state.chooseStartDate()}
           >
             <IonIcon

@@ -11,7 +11,7 @@ import {
   shownFromSent,
 } from '@/app/modules/dashboard/controllers/dashboard-view-state';
 import type { StartDayMap } from '@/app/utils/body-index';
-import { langText } from '@/app/utils/lang-texts';
+import { langText, storedSection } from '@/app/utils/lang-texts';
 import { mediaService } from '@/platform/media';
 import { consultantAddBodyIndexModal } from './consultant-add-body-index-modal';
 import { customerHeight } from './customer-height';
@@ -36,6 +36,8 @@ export class DashboardConsultantViewState extends DashboardViewState {
   /** The customer's height, for the BMI of a weight entered here; null while unknown. */
   private customerHeightValue: unknown = null;
   private missingFriend = false;
+  /** The screen's own texts (section "dashboardConsultant"). */
+  private langOwn: JsonMap = {};
 
   /** `close` closes the screen (its own route). */
   constructor(
@@ -88,8 +90,9 @@ export class DashboardConsultantViewState extends DashboardViewState {
 
   /** Arguments without a customer are reported and close the screen; a customer's height is asked for alongside. */
   protected override async afterSetUp(): Promise<boolean> {
+    this.langOwn = storedSection('dashboardConsultant');
     if (this.missingFriend) {
-      await this.reportFailure();
+      await this.reportFailure(langText(this.langOwn, 'missingCustomer'));
       if (this.shown) this.close();
       return false;
     }
@@ -104,6 +107,10 @@ export class DashboardConsultantViewState extends DashboardViewState {
   /** Values and photos are entered for the customer unless the customer keeps them to themself. */
   override get canEnterRecords(): boolean {
     return !this.isConsultant || this.privacyValue('consultantEnterBody') !== PRIVACY_HIDDEN;
+  }
+
+  override get startDayLabel(): string {
+    return langText(this.langOwn, 'startDay') || 'Start day';
   }
 
   override get sharesDay(): boolean {
