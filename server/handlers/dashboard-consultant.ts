@@ -1,3 +1,4 @@
+import { differenceInCalendarDays } from 'date-fns';
 import type { FormFields } from '../form-fields.ts';
 import type { Store } from '../store.ts';
 import {
@@ -68,8 +69,8 @@ registerDefault('profile', 'view', (context: HandlerContext) => {
 });
 
 // A consultant sets a customer's start date ("userId" and "userIdConsultant" the consultant,
-// "customerId" the customer, "type" 1 or 2). "type" 1 without any body index for a customer who
-// has records is asked first ("error" 3), like the check; "type" 2 moves the start without values.
+// "customerId" the customer, "type" 1 or 2). "type" 1 without any body index while the customer has
+// records from the new start on is asked first ("error" 3); "type" 2 moves the start without values.
 register('profile', 'update_startvexa_consultant', (context: HandlerContext) => {
   const { fields, store } = context;
   const lang = languageOf(fields);
@@ -87,8 +88,12 @@ register('profile', 'update_startvexa_consultant', (context: HandlerContext) => 
   if (values === null) return refuse(editMessages[lang].badNumber);
   const type = fields.text('type');
   if (type !== '1' && type !== '2') return refuse(texts.badType);
-  const records = trainingOf(store, customerId)?.records.length ?? 0;
-  if (type === '1' && Object.keys(values).length === 0 && records > 0) return refuse(editMessages[lang].question, 3);
+  // Records from the new start on stay in the new programme: its first day's values are asked for.
+  const startDaysAgo = differenceInCalendarDays(today(), start);
+  const kept = (trainingOf(store, customerId)?.records ?? []).filter((entry) => entry.daysAgo <= startDaysAgo);
+  if (type === '1' && Object.keys(values).length === 0 && kept.length > 0) {
+    return refuse(editMessages[lang].question, 3);
+  }
   moveStart(store, customerId, start, type === '2' ? {} : values);
   return ok(null, 'Updated');
 });
