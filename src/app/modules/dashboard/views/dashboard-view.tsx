@@ -75,7 +75,7 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
         {state.showsStartDayIcon && (
           <button
             type="button"
-            className="dashboard-icon-button dashboard-start-day"
+            className="dashboard-icon-button"
             data-testid="dashboard-start-day"
             aria-label={state.startDayLabel}
             onClick={() => void state.chooseStartDate()}
