@@ -2,6 +2,11 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Call, type Json, plain, standInWithRepositories } from '../test-support/app-repositories.ts';
 
+const { LocalFile } = (await import(new URL('../../src/platform/files/local-file.ts', import.meta.url).href)) as {
+  LocalFile: new (path: string, data: Blob) => unknown;
+};
+const jpeg = () => new LocalFile('/tmp/photo.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2])]));
+
 let api: Record<string, Call>;
 
 beforeEach(async () => {
@@ -42,7 +47,7 @@ describe("a consultant's records for a customer", () => {
   });
 
   it("attaches and removes a customer's photo when the customer lets the consultant", async () => {
-    const uploaded = plain(await api.uploadImage(open, new (await localFile())(), 'transformation', 'en'));
+    const uploaded = plain(await api.uploadImage(open, jpeg(), 'transformation', 'en'));
     const ids = { ...asConsultant(open), isConsultant: true };
     const attached = plain(await api.addImageTraining(open, 2, '2', uploaded.file_path, 'en', 7, ids));
     expect(attached.error).toBe(0);
@@ -90,14 +95,3 @@ describe('"profile"/"view"', () => {
     expect(answer.data).toMatchObject({ id: open, properties: { height: '158' } });
   });
 });
-
-async function localFile() {
-  const { LocalFile } = (await import(new URL('../../src/platform/files/local-file.ts', import.meta.url).href)) as {
-    LocalFile: new (path: string, data: Blob) => unknown;
-  };
-  return class extends LocalFile {
-    constructor() {
-      super('/tmp/photo.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2])]));
-    }
-  };
-}
