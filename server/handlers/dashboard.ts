@@ -1,6 +1,7 @@
 import { addDays, differenceInCalendarDays, format, isValid, parse, startOfDay } from 'date-fns';
 import type { FormFields } from '../form-fields.ts';
 import type { Store } from '../store.ts';
+import { consultantRefusal } from './dashboard-consultant.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
 
@@ -51,13 +52,13 @@ export interface TrainingFixture {
   users: Record<string, UserTraining>;
 }
 
-const messages = {
+export const messages = {
   en: { unknownUser: 'This member does not exist', badDate: 'Please choose a valid date' },
   vi: { unknownUser: 'Thành viên này không tồn tại', badDate: 'Vui lòng chọn ngày hợp lệ' },
   th: { unknownUser: 'ไม่พบสมาชิกนี้', badDate: 'กรุณาเลือกวันที่ให้ถูกต้อง' },
 };
 
-function languageOf(fields: FormFields): Language {
+export function languageOf(fields: FormFields): Language {
   const code = fields.text('lang');
   return code === 'vi' || code === 'th' ? code : 'en';
 }
@@ -262,6 +263,8 @@ export function startDateOf(fields: FormFields): Date | null {
 register('training', 'add', (context) => {
   const user = knownUser(context);
   if ('refusal' in user) return user.refusal;
+  const refusal = consultantRefusal(context.store, context.fields);
+  if (refusal) return refusal;
   const texts = editMessages[user.lang];
   const fixture = context.store.get<TrainingFixture>('training');
   const training = trainingOf(context.store, user.userId);

@@ -3,6 +3,7 @@ import './account.ts';
 import './assessment.ts';
 import './chart.ts';
 import './dashboard.ts';
+import './dashboard-consultant.ts';
 import './discover.ts';
 import './fitness.ts';
 import './friends.ts';

@@ -1,6 +1,7 @@
 import { addMinutes, differenceInCalendarDays, format } from 'date-fns';
 import type { FormFields } from '../form-fields.ts';
 import { type TrainingFixture, today, trainingOf } from './dashboard.ts';
+import { consultantRefusal } from './dashboard-consultant.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
 
@@ -15,7 +16,6 @@ const messages = {
     notUploaded: 'The photo has not been uploaded',
     badZone: 'The time zone is not valid',
     noPhoto: 'There is no such photo',
-    notOwn: 'Only your own photos can be changed here',
     badAvatar: 'The picture has not been uploaded',
     avatarSaved: 'Your picture has been changed',
     photoSaved: 'Your photo has been saved',
@@ -29,7 +29,6 @@ const messages = {
     notUploaded: 'Ảnh chưa được tải lên',
     badZone: 'Múi giờ không hợp lệ',
     noPhoto: 'Không có ảnh này',
-    notOwn: 'Bạn chỉ có thể thay đổi ảnh của mình tại đây',
     badAvatar: 'Ảnh chưa được tải lên',
     avatarSaved: 'Đã thay đổi ảnh đại diện',
     photoSaved: 'Đã lưu ảnh của bạn',
@@ -43,7 +42,6 @@ const messages = {
     notUploaded: 'ยังไม่ได้อัปโหลดรูป',
     badZone: 'เขตเวลาไม่ถูกต้อง',
     noPhoto: 'ไม่มีรูปนี้',
-    notOwn: 'เปลี่ยนได้เฉพาะรูปของคุณเองที่นี่',
     badAvatar: 'ยังไม่ได้อัปโหลดรูป',
     avatarSaved: 'เปลี่ยนรูปของคุณแล้ว',
     photoSaved: 'บันทึกรูปของคุณแล้ว',
@@ -75,14 +73,15 @@ export function wallClock(now: Date, offset: number): Date {
 
 /**
  * The photo a request names: the sender's programme, the period number ("day", from 1) and the
- * photo type. A photo of the own dashboard only: a request acting for a customer is refused.
+ * photo type. A consultant may act for a customer ("customerId") as far as the customer lets them.
  */
 function photoRequest(context: HandlerContext) {
   const { fields, store } = context;
   const texts = textsOf(fields);
   const userId = fields.text('userId') ?? '';
   if (!findById(store, userId)) return { refusal: refuse(texts.unknownUser) };
-  if ((fields.text('customerId') ?? '') !== '') return { refusal: refuse(texts.notOwn) };
+  const refusal = consultantRefusal(store, fields);
+  if (refusal) return { refusal };
   const training = trainingOf(store, userId);
   if (!training) return { refusal: refuse(texts.noProgramme) };
   const periods = store.get<TrainingFixture>('training').periods.length;

@@ -16,7 +16,7 @@ export const privacyKeys = [
 ] as const;
 
 /** The fixture "privacy": the switches of a user who changed none, and each user's own changes. */
-interface PrivacyFixture {
+export interface PrivacyFixture {
   default: Record<string, string>;
   users: Record<string, Record<string, string>>;
 }
@@ -48,7 +48,7 @@ function textsOf(fields: FormFields) {
 }
 
 /** A user's switches: the defaults with the user's own changes over them. */
-function privacyOf(privacy: PrivacyFixture, userId: string): Record<string, string> {
+export function privacyOf(privacy: PrivacyFixture, userId: string): Record<string, string> {
   return { ...privacy.default, ...(privacy.users[userId] ?? {}) };
 }
 

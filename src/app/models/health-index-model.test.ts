@@ -14,7 +14,7 @@ describe('HealthIndexModel.fromJson', () => {
     ['the real 72.0', weight, '72.0'],
     ['the real 24.50', bmi, '24.5'],
     ['the integer 80', waist, '80'],
-    ['a missing value', water, 'null'],
+    ['a missing value', water, ''],
   ])('reads the current value of %s as text', (_, row, text) => {
     expect(row.valueCurrent).toBe(text);
   });

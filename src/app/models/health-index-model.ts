@@ -1,4 +1,12 @@
-import { asText, type JsonLike, jsonEquals, requireMap, textOrNone, unchanged } from '@/app/models/json-readers';
+import {
+  asText,
+  asTextOrEmpty,
+  type JsonLike,
+  jsonEquals,
+  requireMap,
+  textOrNone,
+  unchanged,
+} from '@/app/models/json-readers';
 import type { TextInputController } from '@/app/models/text-input-controller';
 
 export interface HealthIndexModelInit {
@@ -70,7 +78,8 @@ export class HealthIndexModel {
       id: unchanged(json, 'id'),
       slug: textOrNone(json, 'slug'),
       title: textOrNone(json, 'name'),
-      valueCurrent: asText(json.current),
+      // A missing value is no value (never the text "null"), so that a save cannot send one.
+      valueCurrent: asTextOrEmpty(json.current),
       valueProcess: asText(json.process),
       color: asText(json.color),
       avatar: textOrNone(json, 'avatar'),

@@ -83,6 +83,14 @@ export class AppPages {
         ),
       },
       {
+        name: '/dashboard-consultant',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/dashboard_consultant/views/dashboard-consultant-view'),
+          () => import('@/app/modules/dashboard_consultant/bindings/dashboard-consultant-binding'),
+          (v, b) => ({ page: v.DashboardConsultantView, binding: b.DashboardConsultantBinding }),
+        ),
+      },
+      {
         name: '/meal-plan',
         ...loadsAtFirstUse(
           () => import('@/app/modules/meal_plan/views/meal-plan-view'),

@@ -13,6 +13,13 @@ import { handleError, showQuestionSave } from '@/app/utils/standard-dialogs';
 import { Controller } from '@/platform/state';
 import { withDecimalPoint } from './body-index-value';
 
+/** The height of a user record ("properties" → "height"), or null when it has none. */
+export function heightOf(record: unknown): unknown {
+  const properties = isMapLike(record) ? record.properties : undefined;
+  const height = isMapLike(properties) ? properties.height : undefined;
+  return height === undefined || height === null || asTextOrEmpty(height) === '' ? null : height;
+}
+
 /** How long the weight must rest before the BMI is asked for. */
 export const BMI_WAIT_MS = 400;
 
@@ -122,7 +129,7 @@ export class EditBodyIndexModalController extends Controller {
             {
               height: asTextOrEmpty(height),
               weight: withDecimalPoint(weight),
-              userId: asTextOrEmpty(this.userData?.id),
+              userId: this.bmiUserId(),
             },
             this.langType,
           );
@@ -215,11 +222,20 @@ export class EditBodyIndexModalController extends Controller {
   private waitEnded(): void {
     this.debounce = undefined;
     if (this.isClosed) return;
-    const properties = this.userData?.properties;
-    const height = isMapLike(properties) ? properties.height : undefined;
+    const height = this.bmiHeight();
     const weight = this.weightText();
-    if (height === undefined || height === null || asTextOrEmpty(height) === '' || weight === '') return;
+    if (height === null || weight === '') return;
     void this.getBMIIndex(height, weight);
+  }
+
+  /** The height the BMI is asked with: the signed-in user's stored one, or null when there is none. */
+  protected bmiHeight(): unknown {
+    return heightOf(this.userData);
+  }
+
+  /** The "userId" of the BMI request: the signed-in user's. */
+  protected bmiUserId(): string {
+    return asTextOrEmpty(this.userData?.id);
   }
 
   private cancelWait(): void {

@@ -137,7 +137,14 @@ const BodyIndexDialog = observer(function BodyIndexDialog({ map }: { map: StartD
  * them, nothing when the dialog was closed otherwise. A BMI wait still running at close is dropped.
  */
 export function editBodyIndexModal(map: StartDayMap, options: BodyIndexModalOptions = {}): Promise<true | undefined> {
-  const controller = new EditBodyIndexModalController(locator.find(ApiServiceRepository), options);
+  return openBodyIndexModal(map, new EditBodyIndexModalController(locator.find(ApiServiceRepository), options));
+}
+
+/** The start day's body-index dialog over `controller` (the dialog's rows and SAVE are its). */
+export function openBodyIndexModal(
+  map: StartDayMap,
+  controller: EditBodyIndexModalController,
+): Promise<true | undefined> {
   return withDialogController(EditBodyIndexModalController, controller, () => {
     const entry = navigation.showDialog<true>(<BodyIndexDialog map={map} />, {
       dismissible: false,

@@ -14,11 +14,13 @@ export {
   editBodyIndexModal,
   ItemBodyIndexWidget,
   type ItemBodyIndexWidgetProps,
+  openBodyIndexModal,
 } from './edit-body-index-modal';
 export {
   BMI_WAIT_MS,
   type BodyIndexModalOptions,
   EditBodyIndexModalController,
+  heightOf,
   type StartDayMap,
 } from './edit-body-index-modal-controller';
 export { EditPhysicalIndexController } from './edit-physical-index-controller';

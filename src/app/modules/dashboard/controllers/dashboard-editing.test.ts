@@ -131,7 +131,7 @@ describe('SAVE of the day', () => {
     if (hidden) hidden.isShow = false;
     await state.submit();
     expect(repo.addTraining.mock.calls).toEqual([
-      ['31', day(0), { weight: '69.5', bmi: '27.1', bmi_2: '27.1', waist: '1000' }, 'en'],
+      ['31', day(0), { weight: '69.5', bmi: '27.1', bmi_2: '27.1', waist: '1000' }, 'en', {}],
     ]);
     expect(state.isEdit).toBe(false);
   });

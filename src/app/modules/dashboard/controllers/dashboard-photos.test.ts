@@ -158,7 +158,7 @@ describe('removing a progress photo', () => {
     const repo = fakeRepository();
     const state = stateOf(repo, { args });
     await state.handleDeleteImgTransformation(2, '1');
-    expect(repo.removeImgTransformation.mock.calls).toEqual(removals ? [['12', 2, '1', 'en']] : []);
+    expect(repo.removeImgTransformation.mock.calls).toEqual(removals ? [['12', 2, '1', 'en', {}]] : []);
     expect(question).toHaveBeenCalledTimes(args ? 0 : 1);
   });
 });

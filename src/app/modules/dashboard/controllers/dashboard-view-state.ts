@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { createElement } from 'react';
 import type { Color } from '@/app/constants/color';
 import { timeZoneOffsetHours } from '@/app/data/provider/rest-api-client';
-import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
+import { ApiServiceRepository, type ConsultantOptions } from '@/app/data/repository/api-service-repository';
 import { type ListFilterEntryInput, StorageKeys } from '@/app/data/storage/storage-keys';
 import { type LoadingIndicator, ShareSocialController } from '@/app/global_controller/share-social-controller';
 import { CalendarEvents } from '@/app/global_widgets/calendar-events';
@@ -12,7 +12,13 @@ import { HealthIndexModel } from '@/app/models/health-index-model';
 import { isJsonMap, type JsonMap, stringifyJson } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, type JsonLike, JsonTypeError, jsonToNumber } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
-import { editBodyIndexModal, normalizeBodyIndex, type StartDayMap, withoutGrouping } from '@/app/utils/body-index';
+import {
+  editBodyIndexModal,
+  heightOf,
+  normalizeBodyIndex,
+  type StartDayMap,
+  withoutGrouping,
+} from '@/app/utils/body-index';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText, sectionOf, textOf } from '@/app/utils/lang-texts';
 import type { ImageSourceChoice } from '@/app/utils/pickers/show-select-image';
@@ -66,21 +72,25 @@ interface RequestOptions {
 const EARLIEST_START = new Date(1900, 0, 1);
 
 /** What the screen was opened with: nothing (the own dashboard), {"date", "isDetail": true}, or {"friend"}. */
-type Mode = { kind: 'own' } | { kind: 'ownAtDate'; date: string | null } | { kind: 'friend'; friend: FriendModel };
+export type Mode =
+  | { kind: 'own' }
+  | { kind: 'ownAtDate'; date: string | null }
+  /** Another user's dashboard; with `date` ("dd/MM/yyyy") and `keepDate`, the first load keeps that day. */
+  | { kind: 'friend'; friend: FriendModel; date?: string | null; keepDate?: boolean };
 
-function dateText(day: Date, pattern: string): string {
+export function dateText(day: Date, pattern: string): string {
   return format(day, pattern);
 }
 
 /** A date text of `pattern` as a date, or null when it does not fit. */
-function readDate(text: string, pattern: string): Date | null {
+export function readDate(text: string, pattern: string): Date | null {
   if (text === '') return null;
   const day = parse(text, pattern, startOfDay(new Date()));
   return isValid(day) ? day : null;
 }
 
 /** A "yyyy-MM-dd" date written "dd/MM/yyyy", or null when it is not such a date. */
-function shownFromSent(text: unknown): string | null {
+export function shownFromSent(text: unknown): string | null {
   const day = readDate(asTextOrEmpty(text), SENT);
   return day ? dateText(day, SHOWN) : null;
 }
@@ -91,7 +101,7 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The person of a "friend" argument: a `FriendModel`, or a map of its fields. */
-function friendOf(value: unknown): FriendModel | null {
+export function friendOf(value: unknown): FriendModel | null {
   if (value instanceof FriendModel) return value;
   if (!isMapLike(value)) return null;
   return new FriendModel({ id: value.id ?? null, avatar: value.avatar ?? null, username: value.username ?? null });
@@ -194,6 +204,8 @@ export class DashboardViewState {
   friend: FriendModel | null = null;
   /** The other user's privacy switches, once the server has given them. */
   privacy: JsonMap | null = null;
+  /** The privacy request of another user's dashboard, while it runs and after. */
+  privacyLoad: Promise<void> | null = null;
   langType = 'en';
   isLoadingImg = true;
   /** The page's scrolling box, set by the view. */
@@ -211,8 +223,8 @@ export class DashboardViewState {
   /** Captures the day's share page and the period photos, and hands them to the share sheet. */
   readonly shareSocialController: ShareSocialController;
 
-  private mode: Mode = { kind: 'own' };
-  private shown = true;
+  protected mode: Mode = { kind: 'own' };
+  protected shown = true;
   /** Counts the day loads, so that only the latest one's answer is shown. */
   private dayLoads = 0;
   private tourOffered = false;
@@ -283,7 +295,12 @@ export class DashboardViewState {
   /** Reads the stored texts, user and settings, chooses the mode, then loads the first day and the shown day. */
   async initData(): Promise<void> {
     this.setUp();
-    await this.loadDay();
+    if (await this.afterSetUp()) await this.loadDay();
+  }
+
+  /** Runs between the set-up and the loads; false leaves the loads out. */
+  protected async afterSetUp(): Promise<boolean> {
+    return true;
   }
 
   /** The failure's retry: both loads again, with the loading text meanwhile. A repeated tap does nothing. */
@@ -317,6 +334,11 @@ export class DashboardViewState {
     }
   }
 
+  /** The mode the route's arguments open the screen in. */
+  protected modeOf(args: unknown): Mode {
+    return modeOf(args);
+  }
+
   private setUp(): void {
     const lang = StorageKeys.lang.read();
     this.langDashboard = sectionOf(lang, 'dashboard');
@@ -326,7 +348,7 @@ export class DashboardViewState {
     this.userData = StorageKeys.userData.read() ?? null;
     this.langType = StorageKeys.langType.read() ?? 'en';
     this.config = StorageKeys.config.read() ?? {};
-    this.mode = modeOf(this.arguments);
+    this.mode = this.modeOf(this.arguments);
     const mode = this.mode;
     if (mode.kind === 'friend') {
       this.isOwner = false;
@@ -335,7 +357,8 @@ export class DashboardViewState {
       this.userId = asTextOrEmpty(mode.friend.id);
       this.fullName = asTextOrEmpty(mode.friend.username);
       this.avatar = asTextOrEmpty(mode.friend.avatar);
-      void this.viewPrivacy(this.userId);
+      if (mode.date) this.dateSelected = mode.date;
+      this.privacyLoad = this.viewPrivacy(this.userId);
       return;
     }
     this.isOwner = true;
@@ -378,7 +401,9 @@ export class DashboardViewState {
         const periods = readPeriods(data.dataImgPeriodic);
         this.whenShown(() => {
           this.numDate = numDate;
-          if (this.mode.kind === 'ownAtDate' && this.keepArgumentDate) {
+          const keepsDay =
+            this.mode.kind === 'ownAtDate' || (this.mode.kind === 'friend' && this.mode.keepDate === true);
+          if (keepsDay && this.keepArgumentDate) {
             this.keepArgumentDate = false;
           } else {
             this.dateSelected = shownFromSent(data.date) ?? this.dateSelected;
@@ -570,6 +595,31 @@ export class DashboardViewState {
     void this.readHealthIndex(day);
   }
 
+  /** Whether records (values, photos) of the shown user may be entered here: on the own dashboard only. */
+  get canEnterRecords(): boolean {
+    return !this.isConsultant;
+  }
+
+  /** Whether the day and its photos can be shared from here. */
+  get sharesDay(): boolean {
+    return true;
+  }
+
+  /** Whether the day row offers the choice of a new start day beside the day number. */
+  get showsStartDayIcon(): boolean {
+    return false;
+  }
+
+  /** The name of the start-day icon. */
+  get startDayLabel(): string {
+    return '';
+  }
+
+  /** The ids a record entered here carries besides "userId": none on the own dashboard. */
+  protected entryIds(): ConsultantOptions {
+    return {};
+  }
+
   /** The address of the shown user's avatar, or "" for the account icon. */
   get avatarUrl(): string {
     return this.avatar === '' ? '' : hostedImageUrl(this.avatar);
@@ -608,8 +658,9 @@ export class DashboardViewState {
       langText(this.langCommon, 'CANCEL'),
       asTextOrEmpty(key),
       row.title ?? '',
-      // The dialog reads a comma as the decimal one, so the shown thousands commas are left out.
-      withoutGrouping(row.valueCurrent),
+      // The dialog reads a comma as the decimal one, so the shown thousands commas are left out; a
+      // withheld value is not put in the dialog either.
+      this.privacyValue('physicalIndex') === PRIVACY_HIDDEN ? '' : withoutGrouping(row.valueCurrent),
       langText(this.langCommon, 'YES'),
       { icon: row.avatar ? hostedImageUrl(row.avatar) : '', unit: row.unit ?? '' },
     );
@@ -679,6 +730,7 @@ export class DashboardViewState {
           DashboardController.convertDate(date),
           values,
           this.langType,
+          this.entryIds(),
         ),
       () => this.reloadDay(),
       { loadingText: langText(this.langCommon, 'LOADING') },
@@ -711,13 +763,13 @@ export class DashboardViewState {
   async checkToShowUpBodyIndexDialog(day: string, month: string, year: string): Promise<void> {
     const map = this.startDayMap(day, month, year, 1);
     await this.request(
-      () => this.apiServiceRepository.checkTrainingDay({ ...map }, this.langType),
+      () => this.apiServiceRepository.checkTrainingDay(this.checkMap(day, month, year), this.langType),
       () => this.updateStartDate(day, month, year, 1),
       {
         loadingText: langText(this.langCommon, 'LOADING'),
         onQuestion: async (answer) => {
           if (await this.askStartDayQuestion(answer)) {
-            if (await editBodyIndexModal(map)) this.restarted(day, month, year);
+            if (await this.openStartDayDialog(map)) this.restarted(day, month, year);
           } else if (this.shown) {
             await this.updateStartDate(day, month, year, 2);
           }
@@ -730,12 +782,12 @@ export class DashboardViewState {
   async updateStartDate(day: string, month: string, year: string, type: 1 | 2): Promise<void> {
     const map = this.startDayMap(day, month, year, type);
     await this.request(
-      () => this.apiServiceRepository.updateStartDay({ ...map }, this.langType),
+      () => this.sendStartDay({ ...map }),
       () => this.restarted(day, month, year),
       {
         loadingText: langText(this.langCommon, 'LOADING'),
         onQuestion: async (answer) => {
-          if ((await this.askStartDayQuestion(answer)) && (await editBodyIndexModal(map))) {
+          if ((await this.askStartDayQuestion(answer)) && (await this.openStartDayDialog(map))) {
             this.restarted(day, month, year);
           }
         },
@@ -870,6 +922,7 @@ export class DashboardViewState {
           path,
           this.langType,
           timeZoneOffsetHours(),
+          this.entryIds(),
         ),
       () => this.readHealthIndex(this.dateSelected, { isScrollEnd: true }),
     );
@@ -880,7 +933,7 @@ export class DashboardViewState {
    * day loaded again. Another user's photos are not removed from here.
    */
   async handleDeleteImgTransformation(period: number, type: PhotoType): Promise<void> {
-    if (this.isConsultant || !this.shown) return;
+    if (!this.canEnterRecords || !this.shown) return;
     const yes = await Utils.showQuestionSave(
       langText(this.langCommon, 'CANCEL'),
       langText(this.langCommon, 'QUESTION_DELETE_IMG'),
@@ -888,7 +941,8 @@ export class DashboardViewState {
     );
     if (yes !== true || !this.shown) return;
     await this.request(
-      () => this.apiServiceRepository.removeImgTransformation(this.userId, period, type, this.langType),
+      () =>
+        this.apiServiceRepository.removeImgTransformation(this.userId, period, type, this.langType, this.entryIds()),
       () => this.readHealthIndex(this.dateSelected, { isScrollEnd: true }),
     );
   }
@@ -935,12 +989,27 @@ export class DashboardViewState {
   }
 
   /** The start-date request: always the signed-in user's programme. */
-  private startDayMap(day: string, month: string, year: string, type: 1 | 2): StartDayMap {
+  protected startDayMap(day: string, month: string, year: string, type: 1 | 2): StartDayMap {
     return { userId: asTextOrEmpty(this.userData?.id), vexaDay: day, vexaMonth: month, vexaYear: year, type };
   }
 
+  /** The check of a new start date: the start-date request itself. */
+  protected checkMap(day: string, month: string, year: string): StartDayMap {
+    return { ...this.startDayMap(day, month, year, 1) };
+  }
+
+  /** Sends the new start date. */
+  protected sendStartDay(map: StartDayMap): Promise<JsonMap | undefined> {
+    return this.apiServiceRepository.updateStartDay({ ...map }, this.langType);
+  }
+
+  /** The start day's body indexes, sent with `map`; true once the server has accepted them. */
+  protected openStartDayDialog(map: StartDayMap): Promise<true | undefined> {
+    return editBodyIndexModal(map);
+  }
+
   /** The server's question about the start day: true for OK (enter the indexes), false for skip. */
-  private async askStartDayQuestion(answer: JsonMap): Promise<boolean> {
+  protected async askStartDayQuestion(answer: JsonMap): Promise<boolean> {
     const ok = await Utils.showQuestionSave(
       langText(this.langCommon, 'skip'),
       asTextOrEmpty(answer.message),
@@ -950,7 +1019,7 @@ export class DashboardViewState {
   }
 
   /** The programme has restarted: out of edit mode, the new start day shown and loaded again. */
-  private restarted(day: string, month: string, year: string): void {
+  protected restarted(day: string, month: string, year: string): void {
     if (!this.shown) return;
     runInAction(() => {
       this.isEdit = false;
@@ -960,23 +1029,21 @@ export class DashboardViewState {
   }
 
   /** After a change of the records: the calendar and the shown day again. */
-  private reloadDay(): void {
+  protected reloadDay(): void {
     void this.readDefaultHealthIndex(true);
     void this.readHealthIndex(this.dateSelected);
   }
 
   /** The error dialog with `message` (the fixed failure text when there is none), while the screen is shown. */
-  private async reportFailure(message = ''): Promise<void> {
+  protected async reportFailure(message = ''): Promise<void> {
     if (!this.shown) return;
     const texts = failureTexts(this.langCommon);
     await handleError(texts.cancel, message || texts.errorMessage, texts.error);
   }
 
   /** The signed-in user's height, when the stored record has one. */
-  private storedHeight(): unknown {
-    const properties = this.userData?.properties;
-    const height = isMapLike(properties) ? properties.height : undefined;
-    return height === undefined || height === null || asTextOrEmpty(height) === '' ? null : height;
+  protected storedHeight(): unknown {
+    return heightOf(this.userData);
   }
 
   /**
@@ -1004,7 +1071,7 @@ export class DashboardViewState {
   }
 
   /** Runs `change` as one state change while the screen is shown. */
-  private whenShown(change: () => void): void {
+  protected whenShown(change: () => void): void {
     if (this.shown) runInAction(change);
   }
 
@@ -1014,7 +1081,7 @@ export class DashboardViewState {
    * text when it has none), and nothing at all once the screen has gone. An answer that cannot be
    * read is reported as a failure. Gives the reported message, or null when there was none.
    */
-  private async request(
+  protected async request(
     call: () => Promise<JsonMap | undefined>,
     onAnswer: (answer: JsonMap) => unknown,
     options: RequestOptions = {},

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alert } from 'ionicons/icons';
+import { alert, calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
@@ -26,6 +26,7 @@ import './dashboard-view.css';
 export function getTransformationWidget(state: DashboardViewState) {
   const periods = state.listTransformation;
   const consultantEntry = state.isConsultant ? state.privacyValue('consultantEnterBody') : undefined;
+  const enters = state.canEnterRecords;
   const cell = (position: number) => {
     const period = periods[position];
     if (!period) return null;
@@ -39,17 +40,19 @@ export function getTransformationWidget(state: DashboardViewState) {
         front={front === '' ? '' : hostedImageUrl(front)}
         side={side === '' ? '' : hostedImageUrl(side)}
         index={position}
-        onPickFront={state.isConsultant ? undefined : () => void state.selectImage(position, '1')}
+        onPickFront={enters ? () => void state.selectImage(position, '1') : undefined}
         onViewFront={() => void state.viewPhoto(position, '1')}
-        onDeleteFront={state.isConsultant ? undefined : () => void state.handleDeleteImgTransformation(number, '1')}
-        onPickSide={state.isConsultant ? undefined : () => void state.selectImage(position, '2')}
+        onDeleteFront={enters ? () => void state.handleDeleteImgTransformation(number, '1') : undefined}
+        onPickSide={enters ? () => void state.selectImage(position, '2') : undefined}
         onViewSide={() => void state.viewPhoto(position, '2')}
-        onDeleteSide={state.isConsultant ? undefined : () => void state.handleDeleteImgTransformation(number, '2')}
+        onDeleteSide={enters ? () => void state.handleDeleteImgTransformation(number, '2') : undefined}
         consultantMode={state.isConsultant}
         uploadTime={period.date_upload ?? ''}
         lang={state.langDashboard}
         consultantEntryPrivacy={consultantEntry}
-        onShare={() => void state.handleShareTransformation(period.day ?? '', front, side)}
+        onShare={
+          state.sharesDay ? () => void state.handleShareTransformation(period.day ?? '', front, side) : undefined
+        }
       />
     );
   };
@@ -69,6 +72,21 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
   return (
     <div className="dashboard-day-row">
       <div style={{ display: 'flex', alignItems: 'center' }}>
+        {state.showsStartDayIcon && (
+          <button
+            type="button"
+            className="dashboard-icon-button"
+            data-testid="dashboard-start-day"
+            aria-label={state.startDayLabel}
+            onClick={() => void state.chooseStartDate()}
+          >
+            <IonIcon
+              icon={calendarOutline}
+              aria-hidden="true"
+              style={{ fontSize: '25px', color: AppColors.orange.css }}
+            />
+          </button>
+        )}
         <MyDayFor90 numDate={state.numDate} lang={state.langDashboard} />
         {state.showsRestartWarning && (
           <button
@@ -83,15 +101,17 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
           </button>
         )}
       </div>
-      <button
-        type="button"
-        className="dashboard-icon-button"
-        aria-label="share"
-        data-testid="dashboard-share"
-        onClick={() => void state.handleShare()}
-      >
-        <TintedIcon src="assets/images/icons/ic_share.png" color={AppColors.orange} size={24} />
-      </button>
+      {state.sharesDay && (
+        <button
+          type="button"
+          className="dashboard-icon-button"
+          aria-label="share"
+          data-testid="dashboard-share"
+          onClick={() => void state.handleShare()}
+        >
+          <TintedIcon src="assets/images/icons/ic_share.png" color={AppColors.orange} size={24} />
+        </button>
+      )}
     </div>
   );
 });
@@ -108,7 +128,7 @@ const DashboardContent = observer(function DashboardContent({ state }: { state: 
         onTapEdit={() => state.onTapEdit()}
         isEdit={state.isEdit}
         onTapAdd={() => void state.onTapAdd()}
-        hideControls={state.isConsultant}
+        hideControls={!state.canEnterRecords}
         tourKey={tourKeys?.[2]}
         isTodayRecorded={state.isTodayRecorded}
         onFilter={() => void state.showFilter()}
@@ -188,13 +208,8 @@ const HealthMenu = observer(function HealthMenu({ state }: { state: DashboardVie
   );
 });
 
-/**
- * The dashboard: one programme day of the signed-in user (at the day the arguments give, if any)
- * or of another user ({"friend"}), with its indexes, legend, photos and the health menu.
- */
-export const DashboardView = observer(function DashboardView() {
-  const route = useMaybeRoute();
-  const [state] = useState(() => new DashboardViewState(route?.arguments));
+/** A dashboard page over its screen's state: the day, its indexes, legend, photos and the health menu. */
+export const DashboardPage = observer(function DashboardPage({ state }: { state: DashboardViewState }) {
   useEffect(() => {
     void state.initState();
     return () => state.dispose();
@@ -223,4 +238,14 @@ export const DashboardView = observer(function DashboardView() {
       </div>
     </div>
   );
+});
+
+/**
+ * The dashboard: one programme day of the signed-in user (at the day the arguments give, if any)
+ * or of another user ({"friend"}).
+ */
+export const DashboardView = observer(function DashboardView() {
+  const route = useMaybeRoute();
+  const [state] = useState(() => new DashboardViewState(route?.arguments));
+  return <DashboardPage state={state} />;
 });

@@ -25,7 +25,8 @@ export interface PhotoCustomProps {
   uploadTime: string;
   lang: LangSection;
   consultantEntryPrivacy?: string;
-  onShare: () => void;
+  /** Absent: the period offers no share icon. */
+  onShare?: () => void;
 }
 
 const timeColor = new Color(0xff9e9e9e);
@@ -46,14 +47,16 @@ export function PhotoCustom(props: PhotoCustomProps) {
     <div data-testid="period-cell" style={{ flex: 1, minWidth: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, minWidth: 0, fontSize: '14px' }}>{title}</span>
-        <button
-          type="button"
-          aria-label={`share ${title}`}
-          onClick={() => props.onShare()}
-          style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', lineHeight: 0 }}
-        >
-          <TintedIcon src="assets/images/icons/ic_share.png" color={AppColors.orange} size={24} />
-        </button>
+        {props.onShare && (
+          <button
+            type="button"
+            aria-label={`share ${title}`}
+            onClick={props.onShare}
+            style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', lineHeight: 0 }}
+          >
+            <TintedIcon src="assets/images/icons/ic_share.png" color={AppColors.orange} size={24} />
+          </button>
+        )}
       </div>
       <div style={{ height: '10px' }} />
       <div style={{ display: 'flex', gap: '5px' }}>

@@ -1,0 +1,26 @@
+import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
+import { isJsonMap } from '@/app/models/json';
+import { jsonToNumber } from '@/app/models/json-readers';
+import { heightOf } from '@/app/utils/body-index';
+
+/**
+ * The height of a customer from the customer's profile ("profile" plus "view"): its "properties" →
+ * "height", else its "height"; null when the profile gives none or cannot be had. A BMI of a
+ * customer is asked with this height only, never with the consultant's own.
+ */
+export async function customerHeight(
+  repository: ApiServiceRepository,
+  customerId: string,
+  lang: string,
+): Promise<unknown> {
+  try {
+    const answer = await repository.viewProfile(customerId, lang);
+    if (!answer || jsonToNumber(answer.error) !== 0) return null;
+    const data = answer.data;
+    if (!isJsonMap(data)) return null;
+    return heightOf(data) ?? heightOf({ properties: data });
+  } catch (error) {
+    console.error("The customer's profile could not be read:", error);
+    return null;
+  }
+}
