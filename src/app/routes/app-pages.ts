@@ -284,6 +284,14 @@ export class AppPages {
           (v, b) => ({ page: v.CreateBoxChatView, binding: b.CreateBoxChatBinding }),
         ),
       },
+      {
+        name: '/consultant-application',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/consultant_application/views/consultant-application-view'),
+          () => import('@/app/modules/consultant_application/bindings/consultant-application-binding'),
+          (v, b) => ({ page: v.ConsultantApplicationView, binding: b.ConsultantApplicationBinding }),
+        ),
+      },
     ];
     return AppPages.table;
   }
