@@ -24,6 +24,11 @@ export const SECOND_COLUMN = 2;
 /** The push fields handed on to the customer's dashboard with the customer. */
 const pushFields = ['type', 'date', 'isDetail', 'maxDate', 'slug'] as const;
 
+/** An option's id as text: the configuration may give it as a number. */
+function idText(id: unknown): string | null {
+  return id === undefined || id === null ? null : asText(id);
+}
+
 /**
  * The body-index options of the configuration ("chartOptions" of gid "37"), ordered by id as text
  * ("10" before "9"), dealt alternately to the first and the second selector.
@@ -32,7 +37,8 @@ export function bodyIndexSelectors(config: JsonMap | undefined): { first: RadioM
   const entries = Array.isArray(config?.chartOptions) ? config.chartOptions : [];
   const options = entries
     .filter((entry) => isJsonMap(entry) && asTextOrEmpty(entry.gid) === BODY_INDEX_GID)
-    .map((entry) => RadioModel.fromJsonBodyIndex(entry))
+    .map((entry) => entry as JsonMap)
+    .map((entry) => RadioModel.fromJsonBodyIndex({ ...entry, id: idText(entry.id) }))
     .sort((a, b) => {
       const [x, y] = [a.id ?? '', b.id ?? ''];
       return x < y ? -1 : x > y ? 1 : 0;
@@ -101,8 +107,11 @@ export class SocialConsultantController extends Controller {
     const { first, second } = bodyIndexSelectors(this.config);
     this.listBodyIndexFirst = first;
     this.listBodyIndexSecond = second;
-    this.bodyIndexFirst = first[0] ?? new RadioModel();
-    this.bodyIndexSecond = second[0] ?? new RadioModel();
+    // With an empty selector no pair can be chosen: the rows then show no dots.
+    if (this.canChooseIndexes) {
+      this.bodyIndexFirst = first[0] as RadioModel;
+      this.bodyIndexSecond = second[0] as RadioModel;
+    }
     this.userData = StorageKeys.userData.read() ?? {};
     this.fullName = asTextOrEmpty(this.userData.fullname);
     this.avatar = asTextOrEmpty(this.userData.avatar);
