@@ -142,7 +142,10 @@ test.describe("the consultant's customer list", () => {
       expect.stringMatching(/Index 12\s+Index 3/),
       expect.stringMatching(/Index 25\s+Index 7/),
     ]);
-    await page.getByTestId('nav-barrier').last().click({ position: { x: 5, y: 5 } });
+    await page
+      .getByTestId('nav-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
     await expect(dialog).toHaveCount(0);
     expect(await training(request)).toHaveLength(loads);
   });
