@@ -145,6 +145,8 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
     first?: [string, string, Record<string, string>];
     closes?: boolean;
     tab?: number;
+    /** The page the home shell then opens above itself, with the entry's sender. */
+    onTop?: string;
   }> = [
     { type: 0, route: '/notification-detail', args: '700', first: ['notification', 'view', { id: '700' }] },
     {
@@ -155,8 +157,8 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
     },
     { type: 6, closes: true, tab: 0 },
     { type: 9, closes: true, tab: 0 },
-    { type: 10, closes: true, tab: 1 },
-    { type: 11, closes: true, tab: 1 },
+    { type: 10, closes: true, tab: 1, onTop: '/socials-consultant' },
+    { type: 11, closes: true, tab: 1, onTop: '/socials-consultant' },
     { type: 99, route: '/notification' },
   ];
   for (const row of cases) {
@@ -177,8 +179,14 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
       .click();
 
     if (row.closes) {
-      // Back at the home shell, on the tab the entry is about.
-      await expect.poll(() => probe(page, 'navigation.root.stack.length'), `type ${row.type}`).toBe(1);
+      // Back at the home shell, on the tab the entry is about (with the customer list above it for an upload).
+      const pages = 'navigation.root.stack.filter((entry) => entry.name !== null).map((entry) => entry.name)';
+      await expect
+        .poll(() => probe(page, pages), `type ${row.type}`)
+        .toEqual(row.onTop ? ['/home', row.onTop] : ['/home']);
+      if (row.onTop) {
+        expect(await probe(page, 'navigation.root.stack[1].arguments.idUserNotifi')).toBe('31');
+      }
     } else {
       await expect.poll(() => currentRoute(page), `type ${row.type}`).toBe(row.route);
       expect(await probe(page, 'navigation.currentPage.arguments')).toEqual(row.args);

@@ -239,12 +239,14 @@ test('the training page lists each person with their own days and trend dots', a
   await openCommunity(page, consultant);
   await probe(page, "navigation.open('/socials-user', { id: 1 })");
   const rows = tabPage(page).getByTestId('user-row');
-  await expect(rows).toHaveCount(4);
-  await expect(tabPage(page).getByTestId('user-row-days')).toHaveText(['34/90', '12/90', '0/90', '57/90']);
+  // The first four customers of the seed, in the server's order.
+  await expect(rows.nth(3)).toBeVisible();
+  const days = await tabPage(page).getByTestId('user-row-days').allTextContents();
+  expect(days.slice(0, 4)).toEqual(['34/90', '12/90', '0/90', '57/90']);
   const dots = await rows.evaluateAll((list) =>
     list.map((row) =>
       [...row.querySelectorAll('[data-testid="user-row-dot"]')].map((dot) => dot.getAttribute('data-colour')),
     ),
   );
-  expect(dots).toEqual([['#00AF00', '#E00000'], ['#FC6C0F', '#FFFFFF'], ['', ''], ['#00AF00']]);
+  expect(dots.slice(0, 4)).toEqual([['#00AF00', '#E00000'], ['#FC6C0F', '#FFFFFF'], ['', ''], ['#00AF00']]);
 });

@@ -2,6 +2,7 @@
 import './account.ts';
 import './assessment.ts';
 import './chart.ts';
+import './consultant-customers.ts';
 import './dashboard.ts';
 import './dashboard-consultant.ts';
 import './discover.ts';

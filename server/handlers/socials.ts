@@ -1,5 +1,6 @@
 import type { FormFields } from '../form-fields.ts';
 import type { Store } from '../store.ts';
+import { customersOf } from './consultant-customers.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
 
@@ -23,14 +24,12 @@ export interface StoredPost {
   dateCreated: string;
 }
 
-/** The fixture "socials": members, hand-written posts, groups and the consultants' customers. */
+/** The fixture "socials": members, hand-written posts and groups. */
 interface SocialsFixture {
   members: Member[];
   /** Posts put first in the feed, before the generated ones. */
   posts: Array<Omit<StoredPost, 'dateCreated'> & { hoursAgo: number }>;
   groups: Array<{ id: string | number; name_group: string; avatar_group: string }>;
-  /** The people whose training each consultant follows, by the consultant's user id. */
-  customers: Record<string, unknown[]>;
 }
 
 /** How many posts the seeded feed holds in all. */
@@ -187,8 +186,9 @@ register('groupchat', 'view', ({ fields, store }: HandlerContext) => {
   return ok(store.get<SocialsFixture>('socials').groups);
 });
 
+// The people whose training the user follows (a consultant's customers), narrowed by "kw" and "filter".
 register('friend', 'friends_training', ({ fields, store }: HandlerContext) => {
   const userId = required(fields, 'userId');
   if (!findById(store, userId)) return refuse('Please sign in again');
-  return ok(store.get<SocialsFixture>('socials').customers[userId] ?? []);
+  return ok(customersOf(store, userId, fields));
 });

@@ -317,6 +317,30 @@ export class AppPages {
           (v, b) => ({ page: v.ProfileView, binding: b.ProfileBinding }),
         ),
       },
+      {
+        name: '/consultant-application',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/consultant_application/views/consultant-application-view'),
+          () => import('@/app/modules/consultant_application/bindings/consultant-application-binding'),
+          (v, b) => ({ page: v.ConsultantApplicationView, binding: b.ConsultantApplicationBinding }),
+        ),
+      },
+      {
+        name: '/socials-consultant',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/social_consultant/views/social-consultant-view'),
+          () => import('@/app/modules/social_consultant/bindings/social-consultant-binding'),
+          (v, b) => ({ page: v.SocialConsultantView, binding: b.SocialConsultantBinding }),
+        ),
+      },
+      {
+        name: '/filter-customer',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/filter_customers/views/filter-customer-view'),
+          () => import('@/app/modules/filter_customers/bindings/filter-customer-binding'),
+          (v, b) => ({ page: v.FilterCustomerView, binding: b.FilterCustomerBinding }),
+        ),
+      },
     ];
     return AppPages.table;
   }

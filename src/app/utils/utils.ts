@@ -1,5 +1,6 @@
 import { showDialogGoogleFit } from '@/app/utils/body-index/show-dialog-google-fit';
 import { showFilter } from '@/app/utils/body-index/show-filter';
+import { showFilterBodyIndex } from '@/app/utils/body-index/show-filter-body-index';
 import { showTextFieldChange } from '@/app/utils/body-index/show-text-field-change';
 import { getDaysLeft } from '@/app/utils/days-left';
 import { getFcmId, setFcmId } from '@/app/utils/handled-pushes';
@@ -73,6 +74,7 @@ export class Utils {
   // The body-index dialogs
   static readonly showTextFieldChange = showTextFieldChange;
   static readonly showFilter = showFilter;
+  static readonly showFilterBodyIndex = showFilterBodyIndex;
   static readonly showDialogGoogleFit = showDialogGoogleFit;
 
   // Pickers and choice sheets

@@ -27,4 +27,5 @@ export { EditPhysicalIndexController } from './edit-physical-index-controller';
 export { FilterBodyIndexController } from './filter-body-index-controller';
 export { googleFitIcon, showDialogGoogleFit } from './show-dialog-google-fit';
 export { FilterBodyIndexList, showFilter } from './show-filter';
+export { showFilterBodyIndex, TwoBodyIndexChoice, type TwoBodyIndexes } from './show-filter-body-index';
 export { showTextFieldChange, type TextFieldChangeOptions } from './show-text-field-change';
