@@ -7,6 +7,7 @@ import './discover.ts';
 import './fitness.ts';
 import './groupchat.ts';
 import './meal-plan.ts';
+import './messages.ts';
 import './notification.ts';
 import './photos.ts';
 import './postdetail.ts';

@@ -6,6 +6,7 @@ import {
   CapacitorLocalNotifications,
   type LocalNotificationsService,
 } from './notifications/local-notifications';
+import { AppLifecycle, setAppLifecycle, watchPlatformLifecycle } from './lifecycle';
 import { FirebasePush } from './push/firebase-push';
 import type { PushMessaging } from './push/push-messaging';
 import { StandInPush } from './push/stand-in-push';
@@ -46,6 +47,8 @@ export interface Platform {
   realtime?: RealtimeDatabase;
   /** The app-icon badge (absent from platforms that tests put together). */
   badge?: AppBadge;
+  /** The app's lifecycle (absent from platforms that tests put together). */
+  lifecycle?: AppLifecycle;
 }
 
 /** The operating system the app runs on. */
@@ -74,6 +77,9 @@ export function createPlatform(settings: PlatformSettings): Platform {
   // The screens reach these two through their layers' accessors.
   setRealtimeDatabase(realtime);
   setAppBadge(badge);
+  const lifecycle = new AppLifecycle();
+  watchPlatformLifecycle(lifecycle);
+  setAppLifecycle(lifecycle);
   return {
     os,
     keyValueBackend: new PreferencesBackend(),
@@ -84,6 +90,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     standIn,
     realtime,
     badge,
+    lifecycle,
   };
 }
 
