@@ -4,6 +4,7 @@ import { memo, useEffect, useRef } from 'react';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import type { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
 import { textOf } from '@/app/utils/lang-texts';
+import { listPositionOf } from '@/app/utils/message-slices';
 import type { MessageGroupDetailController } from '../controllers/message-group-detail-controller';
 
 interface MessageTextProps {
@@ -158,14 +159,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
       className="group-messages"
       ref={list}
       data-testid="group-messages"
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        controller.onScroll({
-          offset: Math.abs(element.scrollTop),
-          maxExtent: element.scrollHeight - element.clientHeight,
-          viewport: element.clientHeight,
-        });
-      }}
+      onScroll={(event) => controller.onScroll(listPositionOf(event.currentTarget))}
     >
       {shown.map((message, index) => (
         <MessageRow key={message.id ?? index} message={message} controller={controller} />
