@@ -44,7 +44,7 @@ describe('"message" conversations', () => {
     expect((await thread('502', '21')).error).toBe(1);
   });
 
-  it('create_thread finds the pair\'s thread or opens one, the same for either side', async () => {
+  it("create_thread finds the pair's thread or opens one, the same for either side", async () => {
     const found = (await call('getListMessageWithoutThread', { userId: me, toUserId: '103' }, 'en')).data;
     expect(found.threadId).toBe('503');
     const opened = (await call('getListMessageWithoutThread', { userId: '31', toUserId: me }, 'en')).data;
@@ -70,10 +70,13 @@ describe('"message" conversations', () => {
     expect(realtime.get('version-th-vn/threads/503')).not.toEqual(before);
     expect(realtime.get('version-th-vn/notificationTotal/103')).toMatchObject({ total_message: 1 });
     expect(pushes).toMatchObject([{ userId: '103', message: { data: { type: 'message', id: '503' } } }]);
-    expect((await thread('503')).data.dataMessage[0]).toMatchObject({ type: 1, message_type: content.image ? 'image' : 'text' });
+    expect((await thread('503')).data.dataMessage[0]).toMatchObject({
+      type: 1,
+      message_type: content.image ? 'image' : 'text',
+    });
   });
 
-  it('share_post puts the post into the pair\'s thread and signals it; only to friends', async () => {
+  it("share_post puts the post into the pair's thread and signals it; only to friends", async () => {
     const share = await call('sharePostUser', me, '7001', me, '102', 'Look', 'en');
     expect(share.error).toBe(0);
     expect((await thread('502')).data.dataMessage[0]).toMatchObject({

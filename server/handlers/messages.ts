@@ -206,11 +206,13 @@ register('message', 'create_thread', (context) => {
   return ok({ threadId: thread.id, ...answerThread(context, thread, userId) });
 });
 
-function ownThread(context: HandlerContext): { userId: string; thread: ChatThread } | { error: number; message: string } {
+function ownThread(
+  context: HandlerContext,
+): { userId: string; thread: ChatThread } | { error: number; message: string } {
   const userId = signedIn(context);
   if (!userId) return refuse('Please sign in again');
   const thread = threadsOf(context.store).find((entry) => entry.id === text(context, 'threadId'));
-  if (!thread || !thread.users.includes(userId)) return refuse('This conversation no longer exists');
+  if (!thread?.users.includes(userId)) return refuse('This conversation no longer exists');
   return { userId, thread };
 }
 

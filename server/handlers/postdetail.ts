@@ -235,4 +235,3 @@ register('comment_article', 'delete', (context: HandlerContext) => {
   list.splice(list.indexOf(comment), 1);
   return ok(null, 'Deleted');
 });
-

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { type AppBadge, CapacitorAppBadge, RecordingAppBadge, setAppBadge } from './badge';
+import { AppLifecycle, setAppLifecycle, watchPlatformLifecycle } from './lifecycle';
 import {
   BrowserLocalNotifications,
   CapacitorLocalNotifications,
   type LocalNotificationsService,
 } from './notifications/local-notifications';
-import { AppLifecycle, setAppLifecycle, watchPlatformLifecycle } from './lifecycle';
 import { FirebasePush } from './push/firebase-push';
 import type { PushMessaging } from './push/push-messaging';
 import { StandInPush } from './push/stand-in-push';

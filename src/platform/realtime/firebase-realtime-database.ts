@@ -70,7 +70,10 @@ export class FirebaseRealtimeDatabase implements RealtimeDatabase {
 
   async transaction(path: string, update: (current: unknown) => unknown): Promise<unknown> {
     const { sdk, db } = await this.open();
-    const result = await sdk.runTransaction(sdk.ref(db, rootedPath(path)), (current) => update(current ?? null) ?? null);
+    const result = await sdk.runTransaction(
+      sdk.ref(db, rootedPath(path)),
+      (current) => update(current ?? null) ?? null,
+    );
     return result.snapshot.val() ?? null;
   }
 
