@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { readAppKey } from '../server/read-app-key.ts';
-import { fieldsOf, probe, requestsOf, resetStandIn, scriptAnswers, sendPush, signInHome } from './stand-in.ts';
+import { fieldsOf, probe, requestsOf, resetStandIn, scriptAnswers, sendPush, signIn, signInHome } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -39,7 +39,8 @@ async function setRealtime(request: APIRequestContext, path: string, value: unkn
 }
 
 async function openList(page: Page, account = customer) {
-  await signInHome(page, account);
+  if (account === customer) await signInHome(page, account);
+  else await signIn(page, account);
   await page.getByTestId('appbar-message').first().click();
   await expect(rows(page).first()).toBeVisible();
 }
@@ -80,4 +81,121 @@ test("a chat from the friends row: one create_thread, no fetch for its first eve
   await expect(bubbles(page).first()).toHaveText('Hi from Somchai');
   await expect(bubbles(page).first()).toHaveAttribute('data-mine', 'false');
   expect(await requestsOf(request, 'message', 'message_detail')).toHaveLength(1);
+});
+
+test('sending: a refused text stays in the field; blanks send nothing; a failed upload closes its dialog and sends nothing', async ({
+  page,
+  request,
+}) => {
+  await openThread(page, smallThread.friend);
+  const field = chatPage(page).getByRole('textbox', { name: 'Type a message' });
+  const send = chatPage(page).getByRole('button', { name: 'Send' });
+
+  await scriptAnswers(request, 'message', 'add_message', [{ error: 1, message: 'Sending is off' }]);
+  await field.fill('Hello Linh');
+  await send.click();
+  await expect(dialog(page)).toContainText('Sending is off');
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(field).toHaveValue('Hello Linh');
+
+  await send.click();
+  await expect(bubbles(page).first()).toHaveText('Hello Linh');
+  await expect(field).toHaveValue('');
+  expect(fieldsOf((await requestsOf(request, 'message', 'add_message'))[1])).toMatchObject({
+    userId: '12',
+    toUserId: '103',
+    threadId: smallThread.id,
+    messageContent: 'Hello Linh',
+  });
+
+  await field.fill('  \n  ');
+  await send.click();
+  expect(await requestsOf(request, 'message', 'add_message')).toHaveLength(2);
+
+  await field.fill('typed meanwhile');
+  const scripted = await request.post('/__test/script', {
+    data: { act: 'upload', answers: [{ error: 1, message: 'Upload refused' }] },
+  });
+  expect(scripted.ok()).toBe(true);
+  const chooser = page.waitForEvent('filechooser');
+  await chatPage(page).getByRole('button', { name: 'Image' }).click();
+  await (await chooser).setFiles(photoFile);
+  // The picture is compressed before it goes up, which can take a while on a busy machine.
+  await expect(dialog(page)).toContainText('Upload refused', { timeout: 20_000 });
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page, 'Loading...')).toHaveCount(0);
+  expect(await requestsOf(request, 'message', 'add_message')).toHaveLength(2);
+  await expect(field).toHaveValue('typed meanwhile');
+});
+
+test.describe('the seen-by list, through the app lifecycle', () => {
+  for (const [stored, opened] of [
+    ['21,12', '21,12'],
+    ['null', '12'],
+    ['', '12'],
+    [undefined, '12'],
+  ] as const) {
+    test(`stored ${JSON.stringify(stored)}: open gives "${opened}"; inactive, resume and leave follow`, async ({
+      page,
+      request,
+    }) => {
+      await setRealtime(request, seenPath(smallThread.id), stored);
+      await openThread(page, smallThread.friend);
+      await expect.poll(() => realtimeValue(request, seenPath(smallThread.id))).toBe(opened);
+      const others = opened
+        .split(',')
+        .filter((id) => id !== '12')
+        .join(',');
+      await probe(page, "lifecycle('inactive')");
+      await expect.poll(() => realtimeValue(request, seenPath(smallThread.id))).toBe(others);
+      await probe(page, "lifecycle('paused')");
+      await probe(page, "lifecycle('resumed')");
+      await expect.poll(() => realtimeValue(request, seenPath(smallThread.id))).toBe(opened);
+      await setRealtime(request, seenPath(smallThread.id), others === '' ? '12,12' : `12,${others},12`);
+      await chatPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(chatPage(page)).toHaveCount(0);
+      await expect.poll(() => realtimeValue(request, seenPath(smallThread.id))).toBe(others);
+    });
+  }
+
+  test('two users opening the thread together both stay in the list', async ({ page, browser, request }) => {
+    const other = await browser.newContext({ ...test.info().project.use });
+    const second = await other.newPage();
+    try {
+      await Promise.all([openList(page), openList(second, consultant)]);
+      await Promise.all([
+        rows(page).filter({ hasText: bigThread.friend }).click(),
+        rows(second).filter({ hasText: 'Nguyễn Thùy Linh' }).click(),
+      ]);
+      await expect
+        .poll(async () =>
+          String(await realtimeValue(request, seenPath(bigThread.id)))
+            .split(',')
+            .sort(),
+        )
+        .toEqual(['12', '21']);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+test('bubbles: mine on the right; the oldest end shows the indicator; a shared post opens its sheet and runs no script', async ({
+  page,
+}) => {
+  await openThread(page, mixedThread.friend);
+  await expect(bubbles(page)).toHaveCount(5);
+  await expect(bubbles(page).filter({ hasText: 'Very well, thank you' })).toHaveAttribute('data-mine', 'true');
+  await expect(bubbles(page).filter({ hasText: 'See you on Monday' })).toHaveAttribute('data-mine', 'false');
+  await expect(chatPage(page).getByTestId('chat-more')).toHaveCount(0);
+  await chatPage(page).getByTestId('chat-share').click();
+  await expect(page.getByTestId('detail-text')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+
+  await page.locator('button.detail-back').click();
+  await expect(page.getByTestId('detail-text')).toHaveCount(0);
+  await chatPage(page).getByRole('button', { name: 'Back' }).click();
+  await rows(page).filter({ hasText: bigThread.friend }).click();
+  await expect(bubbles(page)).toHaveCount(50);
+  await expect(chatPage(page).getByTestId('chat-more')).toBeVisible();
 });

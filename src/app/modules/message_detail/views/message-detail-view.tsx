@@ -20,6 +20,9 @@ export const MessageDetailView = observer(function MessageDetailView() {
       <AppBarCustom
         showDrawerButton={false}
         isCustomTitle
+        isPlus={false}
+        isNotification={false}
+        isMessage={false}
         avatar={controller.friendAvatar}
         username={controller.friendName}
         title={controller.friendName}
