@@ -199,3 +199,78 @@ test('bubbles: mine on the right; the oldest end shows the indicator; a shared p
   await expect(bubbles(page)).toHaveCount(50);
   await expect(chatPage(page).getByTestId('chat-more')).toBeVisible();
 });
+
+test('the list: filter × search; a foreground push reloads it with the search and filter still applied', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  const search = listPage(page).getByRole('searchbox', { name: 'Search by name' });
+  const chip = listPage(page).getByTestId('messages-filter');
+  await search.fill(' SOMCHAI ');
+  const names = () => rows(page).locator('.messages-row-name');
+  for (const [label, shown] of [
+    ['All', [bigThread.friend, mixedThread.friend]],
+    ['Read', [bigThread.friend]],
+    ['Unread', [mixedThread.friend]],
+    ['All', [bigThread.friend, mixedThread.friend]],
+  ] as const) {
+    await expect(chip).toHaveText(label);
+    await expect(names()).toHaveText([...shown]);
+    await chip.click();
+  }
+  await expect(chip).toHaveText('Read');
+
+  const loads = (await requestsOf(request, 'message', 'list_message')).length;
+  await postAction(request, {
+    act: 'message',
+    plus: 'add_message',
+    userId: '21',
+    toUserId: '12',
+    threadId: bigThread.id,
+    messageContent: 'Are you free tomorrow?',
+  });
+  await expect.poll(async () => (await requestsOf(request, 'message', 'list_message')).length).toBe(loads + 1);
+  await expect(search).toHaveValue(' SOMCHAI ');
+  await expect(chip).toHaveText('Read');
+  // The friend's message left that conversation unread.
+  await expect(names()).toHaveText([]);
+  await chip.click();
+  await expect(rows(page).filter({ hasText: 'Are you free tomorrow?' })).toHaveCount(1);
+  await expect(names()).toHaveText([bigThread.friend, mixedThread.friend]);
+});
+
+test('removing a friend: create_thread for the thread, then delete_fr with it; answer 2 asks and YES opens the requests', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  const friends = listPage(page).getByTestId('messages-friend');
+  await friends.filter({ hasText: smallThread.friend }).click({ button: 'right' });
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await dialog(page, 'Remove this friend?').getByRole('button', { name: 'Delete' }).click();
+  await expect(friends.filter({ hasText: smallThread.friend })).toHaveCount(0);
+  expect(fieldsOf((await requestsOf(request, 'message', 'create_thread'))[0])).toMatchObject({ toUserId: '103' });
+  expect(fieldsOf((await requestsOf(request, 'friend', 'delete_fr'))[0])).toMatchObject({
+    userId: '12',
+    friendid: '103',
+    threadId: smallThread.id,
+  });
+
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  let missingRoute = false;
+  page.on('console', (message) => {
+    if (message.text().includes('No route named "/list-add-friend"')) missingRoute = true;
+  });
+  await scriptAnswers(request, 'friend', 'delete_fr', [{ error: 2, message: 'Refuse the request too?' }]);
+  const loads = (await requestsOf(request, 'message', 'list_message')).length;
+  await friends.filter({ hasText: mixedThread.friend }).click({ button: 'right' });
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await dialog(page, 'Remove this friend?').getByRole('button', { name: 'Delete' }).click();
+  await dialog(page, 'Refuse the request too?').getByRole('button', { name: 'YES' }).click();
+  // Opening the requests: the page itself, or (in a build without that screen) the navigator's note that it has none.
+  await expect
+    .poll(async () => (await probe(page, 'navigation.currentRoute')) === '/list-add-friend' || missingRoute)
+    .toBe(true);
+  expect((await requestsOf(request, 'message', 'list_message')).length).toBe(loads + 1);
+});
