@@ -44,7 +44,10 @@ export class MessageSlices {
       clearTimeout(this.timer);
       this.timer = setTimeout(
         action(() => {
-          if (!this.isClosed()) this.limit += MESSAGE_SLICE;
+          if (this.isClosed()) return;
+          this.limit += MESSAGE_SLICE;
+          // The rows just added lie beyond the end that was reached: the next report there is a new arrival.
+          this.atOldestEnd = false;
         }),
         SLICE_WAIT_MS,
       );

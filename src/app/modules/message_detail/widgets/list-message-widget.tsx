@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
@@ -9,7 +9,7 @@ import type { MessageDetailModel } from '@/app/models/message-detail-model';
 import { pushAction } from '@/app/push/push-actions';
 import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
-import { listPositionOf } from '@/app/utils/message-slices';
+import { listPositionOf, MESSAGE_SLICE } from '@/app/utils/message-slices';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
 
 const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
@@ -176,13 +176,26 @@ const MessageRow = memo(function MessageRow({
   }
 });
 
-/** The thread, newest at the bottom, the newest `limit` messages of it; more load at the top. */
+/** How many rows of a grown slice each drawing step adds. */
+const ROWS_PER_STEP = 10;
+
+/**
+ * The thread, newest at the bottom, the newest `limit` messages of it; more load at the top. A grown
+ * slice is drawn in transitions of a few rows, so that building them gives way to scrolling and taps.
+ */
 export const ListMessageWidget = observer(function ListMessageWidget({
   controller,
 }: {
   controller: MessageDetailController;
 }) {
   const list = useRef<HTMLDivElement>(null);
+  const wanted = Math.min(controller.slices.limit, controller.messages.length);
+  const [drawn, setDrawn] = useState(wanted);
+  useEffect(() => {
+    if (wanted <= drawn) setDrawn(wanted);
+    // Ten rows per step: each commit stays short even on a slow phone.
+    else startTransition(() => setDrawn(Math.min(wanted, drawn + ROWS_PER_STEP)));
+  }, [wanted, drawn]);
   useEffect(() => {
     controller.scrollToNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     return () => {
@@ -200,7 +213,8 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   if (messages.length === 0) {
     return <div className="chat-center chat-empty">{textOf(controller.langMessageDetail.emptyMessage)}</div>;
   }
-  const shown = messages.slice(0, controller.slices.limit);
+  // A new message shows at once; only a grown slice waits for its transition.
+  const shown = messages.slice(0, Math.max(drawn, Math.min(wanted, MESSAGE_SLICE)));
   const avatar = controller.friendAvatarUrl;
   const imageLabel = textOf(controller.langCommon.IMAGE, 'Image');
   return (
