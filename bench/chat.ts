@@ -13,6 +13,9 @@ const THREAD = { id: '501', friend: 'Somchai Wongsakul' };
 const ROWS = '[data-route="/message-detail"] [data-testid="chat-messages"] > [data-testid="chat-message"]';
 
 export interface ChatFigure {
+  /** The opening: from the tap on the conversation to its first 50 rows drawn and settled. */
+  opening: { longestMs: number; longTasks: number };
+  /** The ten slices back. */
   longestMs: number;
   longTasks: number;
   /** The rows shown after the scrolling. */
@@ -50,6 +53,9 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
     const cdp = await startMeasuring(context, page);
     await row.filter({ hasText: THREAD.friend }).click();
     await until(page, async () => (await rowCount(page)) >= SLICE_ROWS, 'the opening');
+    await page.waitForTimeout(1000);
+    const opening = await stopMeasuring(page, cdp);
+    await startMeasuring(context, page);
     for (let slice = 1; slice <= SLICES; slice++) {
       const before = await rowCount(page);
       await toOldestEnd(page);
@@ -102,7 +108,7 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
     const redrawn = await page.evaluate(
       () => (window as unknown as { __changedRows: Set<Element> }).__changedRows.size,
     );
-    return { ...figure, shown, redrawn };
+    return { opening, ...figure, shown, redrawn };
   } finally {
     await context.close();
   }
@@ -111,8 +117,9 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
 /** The figure's line of the benchmark report. */
 export function chatLine(figure: ChatFigure): string {
   return (
-    `(f) chat of 2,000 messages at ${SLOWDOWN}x CPU slowdown, opened and scrolled back ${SLICES} slices ` +
-    `(${figure.shown} shown): ${figure.longTasks} long tasks over ${LONG_TASK_MS} ms, longest ${figure.longestMs.toFixed(0)} ms ` +
+    `(f) chat of 2,000 messages at ${SLOWDOWN}x CPU slowdown: opening ${figure.opening.longTasks} long tasks over ` +
+    `${LONG_TASK_MS} ms, longest ${figure.opening.longestMs.toFixed(0)} ms (the whole thread arrives in one answer); ` +
+    `scrolled back ${SLICES} slices (${figure.shown} shown): ${figure.longTasks} long tasks, longest ${figure.longestMs.toFixed(0)} ms ` +
     `(target: none over 50 ms); a refetch after one new message redrew ${figure.redrawn} of ${figure.shown} rows ` +
     '(target: 1)'
   );
