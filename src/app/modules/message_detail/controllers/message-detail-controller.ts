@@ -117,7 +117,12 @@ export class MessageDetailController extends Controller {
     }
     if (isExistThread) {
       this.threadId = data instanceof ListMessageModel ? idText(data.threadId) : idText((data as JsonMap).thread_id);
-      if (this.threadId === '') this.threadId = null;
+      if (this.threadId === '') {
+        console.warn('The chat opened without a thread id.');
+        this.threadId = null;
+        this.setLoaded();
+        return;
+      }
       this.fetchOnEvent = true;
       this.listenToThread();
       this.readUserSeeMessage();
