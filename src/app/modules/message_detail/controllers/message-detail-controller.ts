@@ -10,12 +10,10 @@ import { MessageModel } from '@/app/models/message-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type ListPosition, MessageSlices } from '@/app/utils/message-slices';
+import { pickPictureForUpload } from '@/app/utils/pick-picture';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
-import { Utils2 } from '@/app/utils/utils2';
-import type { LocalFile } from '@/platform/files/local-file';
 import { type AppLifecycleState, appLifecycle } from '@/platform/lifecycle';
-import { mediaService } from '@/platform/media';
 import { realtimeDatabase, type StopListening } from '@/platform/realtime';
 import { Controller } from '@/platform/state';
 import { seenByIds, withoutViewer, withViewer } from './seen-by';
@@ -284,23 +282,11 @@ export class MessageDetailController extends Controller {
     })();
   }
 
-  private async pickImage(): Promise<LocalFile | undefined> {
-    const [file] = await mediaService().pickFiles({ types: ['image/*'] });
-    if (!file || this.isClosed) return undefined;
-    try {
-      return await Utils2.compressAndGetFile(file);
-    } catch (error) {
-      console.error('A picture could not be compressed:', error);
-      await Utils.handleError(this.texts.cancel, this.texts.errorMessage, this.texts.error);
-      return undefined;
-    }
-  }
-
   /** Picks a picture, uploads it, then sends it, under one loading dialog; the typed text is left alone. */
   async selectImage(): Promise<void> {
     if (!this.threadId) return;
-    const file = await this.pickImage();
-    if (!file) return;
+    const file = await pickPictureForUpload(this.texts);
+    if (!file || this.isClosed) return;
     const indicator = Utils.showLoadingIndicator(textOf(this.langCommon.LOADING, 'Loading...'));
     let path = '';
     const upload = await runRequest({

@@ -11,11 +11,9 @@ import { setGroupChatOpenCheck } from '@/app/push/push-handlers';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type ListPosition, MessageSlices } from '@/app/utils/message-slices';
+import { pickPictureForUpload } from '@/app/utils/pick-picture';
 import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
-import { Utils2 } from '@/app/utils/utils2';
-import type { LocalFile } from '@/platform/files/local-file';
-import { mediaService } from '@/platform/media';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { listenPausably, type PausableListener, realtimeDatabase } from '@/platform/realtime';
 import { Controller, locator } from '@/platform/state';
@@ -259,23 +257,11 @@ export class MessageGroupDetailController extends Controller {
     else this.onChangeMessage(this.messageText);
   }
 
-  private async pickImage(): Promise<LocalFile | undefined> {
-    const [file] = await mediaService().pickFiles({ types: ['image/*'] });
-    if (!file || this.isClosed) return undefined;
-    try {
-      return await Utils2.compressAndGetFile(file);
-    } catch (error) {
-      console.error('A picture could not be compressed:', error);
-      await Utils.handleError(this.texts.cancel, this.texts.errorMessage, this.texts.error);
-      return undefined;
-    }
-  }
-
   /** Uploads a picked picture: sent as a message, or, on the settings page, made the group's picture. */
   async selectImage({ isChangeAvatarGroup = false } = {}): Promise<void> {
     if (isChangeAvatarGroup && !this.isAdmin) return;
-    const file = await this.pickImage();
-    if (!file) return;
+    const file = await pickPictureForUpload(this.texts);
+    if (!file || this.isClosed) return;
     let path = '';
     const upload = await runRequest({
       loadingText: null,
