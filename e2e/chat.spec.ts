@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { readAppKey } from '../server/read-app-key.ts';
-import { fieldsOf, probe, requestsOf, resetStandIn, scriptAnswers, signIn, signInHome } from './stand-in.ts';
+import { fieldsOf, probe, requestsOf, resetStandIn, scriptAnswers, sendPush, signIn, signInHome } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -273,4 +273,19 @@ test('removing a friend: create_thread for the thread, then delete_fr with it; a
     .poll(async () => (await probe(page, 'navigation.currentRoute')) === '/list-add-friend' || missingRoute)
     .toBe(true);
   expect((await requestsOf(request, 'message', 'list_message')).length).toBe(loads + 1);
+});
+
+test('a tapped "message" push opens its thread by id alone; the name and messages come with the first fetch', async ({
+  page,
+  request,
+}) => {
+  await signInHome(page, customer);
+  await sendPush(request, { mode: 'opened', userId: '12', data: { type: 'message', id: smallThread.id } });
+  await expect(bubbles(page).first()).toHaveText('The rice one');
+  await expect(chatPage(page).getByText(smallThread.friend)).toBeVisible();
+  expect(fieldsOf((await requestsOf(request, 'message', 'message_detail'))[0])).toMatchObject({
+    userId: '12',
+    threadId: smallThread.id,
+  });
+  expect(await requestsOf(request, 'message', 'create_thread')).toHaveLength(0);
 });
