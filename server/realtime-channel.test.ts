@@ -159,9 +159,11 @@ describe('the realtime database over /__realtime', () => {
     });
     const refused = await first.request({ type: 'compareAndSet', path, expected: read, value: '12' });
     expect(refused).toMatchObject({ done: false, value: '21' });
-    expect(await first.request({ type: 'compareAndSet', path, expected: refused.value, value: '21,12' })).toMatchObject({
-      done: true,
-    });
+    expect(await first.request({ type: 'compareAndSet', path, expected: refused.value, value: '21,12' })).toMatchObject(
+      {
+        done: true,
+      },
+    );
     expect(standIn.realtime.get(path)).toBe('21,12');
   });
 
