@@ -22,6 +22,7 @@ import {
 } from './browser.ts';
 import { composition } from './bundle.ts';
 import { chartChunkFigures } from './chart.ts';
+import { chatLine, measureChat } from './chat.ts';
 import { feedLine, measureFeed } from './feed.ts';
 import {
   blankInteractive,
@@ -420,6 +421,7 @@ async function main() {
     console.log(feedLine(await measureFeed(browser, appTest.url)));
     console.log(stepSyncLine(await measureStepSync(browser, appTest.url)));
     console.log(groupChatLine(await measureGroupChat(browser, appTest.url)));
+    console.log(chatLine(await measureChat(browser, appTest.url)));
     console.log(`\nMeasured in ${elapsed()}.`);
   } finally {
     await browser.close();

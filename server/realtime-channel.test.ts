@@ -148,6 +148,25 @@ describe('the realtime database over /__realtime', () => {
     expect((await client.request({ type: 'get', path: `${group}/${second.key}` })).value).toEqual({ text: 'สวัสดี' });
   });
 
+  it('"compareAndSet" writes only over the value the writer read; two writers both end up in the value', async () => {
+    const path = 'version-th-vn/userIdSeeMessage/5';
+    const first = await connect();
+    const second = await connect();
+    const read = (await first.request({ type: 'get', path })).value;
+    expect(await second.request({ type: 'compareAndSet', path, expected: read, value: '21' })).toMatchObject({
+      done: true,
+      value: '21',
+    });
+    const refused = await first.request({ type: 'compareAndSet', path, expected: read, value: '12' });
+    expect(refused).toMatchObject({ done: false, value: '21' });
+    expect(await first.request({ type: 'compareAndSet', path, expected: refused.value, value: '21,12' })).toMatchObject(
+      {
+        done: true,
+      },
+    );
+    expect(standIn.realtime.get(path)).toBe('21,12');
+  });
+
   it('stops telling a listener after "unlisten" and replaces a listener of the same id', async () => {
     const client = await connect();
     const path = 'version-th-vn/threads/7';

@@ -26,6 +26,9 @@
  *   -> {"type": "push", "req": 4, "path": "...", "value": <JSON>}
  *        adds a child under a new key that sorts after the earlier ones; <- result with "key"
  *   -> {"type": "remove", "req": 5, "path": "..."}                        <- result
+ *   -> {"type": "compareAndSet", "req": 9, "path": "...", "expected": <JSON or null>, "value": <JSON>}
+ *        writes "value" only while the node holds "expected" (the one step of a transaction);
+ *        <- result with "done" (whether it wrote) and "value" (the node's value afterwards)
  * Listeners hear a change before the writer's result arrives.
  *
  * Push messaging.
@@ -117,6 +120,8 @@ export function realtimeConnection(realtime: RealtimeTree, messaging: PushMessag
       case 'remove':
         realtime.remove(message.path as string);
         return {};
+      case 'compareAndSet':
+        return realtime.compareAndSet(message.path as string, message.expected ?? null, message.value ?? null);
       case 'register': {
         const token = messaging.register(peer, optionalText(message, 'token'), optionalText(message, 'userId') ?? null);
         return { token };

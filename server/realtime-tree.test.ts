@@ -124,3 +124,20 @@ describe('RealtimeTree', () => {
     expect(values).toEqual([{ total_message: 0 }, { total_message: 4 }, { total_message: 0 }]);
   });
 });
+
+describe('RealtimeTree.compareAndSet', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['nothing there, null expected', undefined, null, true],
+    ['the same text', '12', '12', true],
+    ['a map in another key order', { a: 1, b: 2 }, { b: 2, a: 1 }, true],
+    ['a changed text', '12,7', '12', false],
+    ['a value where nothing was expected', '12', null, false],
+  ])('%s', (_, present, expected, done) => {
+    const tree = new RealtimeTree();
+    const path = 'version-th-vn/userIdSeeMessage/1';
+    if (present !== undefined) tree.set(path, present);
+    const result = tree.compareAndSet(path, expected, 'new');
+    expect(result).toEqual({ done, value: done ? 'new' : (present ?? null) });
+    expect(tree.get(path)).toEqual(done ? 'new' : (present ?? null));
+  });
+});

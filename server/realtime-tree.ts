@@ -102,6 +102,19 @@ export function createPushKeys(now: () => number = Date.now): () => string {
   };
 }
 
+/** JSON text of a value with every map's keys in order, so equal values give equal texts. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, inner: unknown) =>
+    isNode(inner)
+      ? Object.fromEntries(
+          Object.keys(inner)
+            .sort()
+            .map((key) => [key, inner[key]]),
+        )
+      : inner,
+  );
+}
+
 /**
  * The stand-in's realtime database: one JSON tree under "version-th-vn" with value listeners.
  * A listener hears the value at its path at once and again after every write that changes it
@@ -178,6 +191,19 @@ export class RealtimeTree {
 
   remove(path: string): void {
     this.set(path, null);
+  }
+
+  /**
+   * Writes `value` only while the node still holds `expected` (null for nothing; maps compared
+   * whatever their key order). Gives whether it wrote, and the node's value after the call.
+   */
+  compareAndSet(path: string, expected: unknown, value: unknown): { done: boolean; value: unknown } {
+    const segments = pathSegments(path);
+    const present = this.read(segments);
+    const wanted = normalize(expected, `the expected value of "${path}"`, segments.length - 1) ?? null;
+    if (canonical(present) !== canonical(wanted)) return { done: false, value: present };
+    this.set(path, value);
+    return { done: true, value: this.read(segments) };
   }
 
   private read(segments: string[]): unknown {

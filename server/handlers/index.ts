@@ -10,6 +10,7 @@ import './fitness.ts';
 import './friends.ts';
 import './groupchat.ts';
 import './meal-plan.ts';
+import './messages.ts';
 import './notification.ts';
 import './photos.ts';
 import './postdetail.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Store } from '../store.ts';
 import { type Call, type Json, plain, standInWithRepositories } from '../test-support/app-repositories.ts';
-import { commentsOf, conversationOf, MOST_SEEDED_COMMENTS } from './postdetail.ts';
+import { commentsOf, MOST_SEEDED_COMMENTS } from './postdetail.ts';
 import { feedOf } from './socials.ts';
 
 let api: Record<string, Call>;
@@ -75,19 +75,6 @@ describe('"comment_article"', () => {
     expect((await call('deleteComment', customer, comment, 'en')).error).toBe(0);
     expect(await texts()).toEqual(before.filter((text: string) => text !== 'First'));
     expect((await call('postComment', customer, { articleID: '902', content: ' ', image: '' }, 'en')).error).toBe(1);
-  });
-});
-
-describe('"message"', () => {
-  it("lists the friends and keeps a shared post in the pair's conversation", async () => {
-    const friends = (await call('getFriendsMessage', customer, 'en')).data.dataFriends.map((f: Json) => f.id);
-    expect(friends).toEqual(['21', '102', '103']);
-    const share = await call('sharePostUser', customer, '7001', customer, '102', 'Look', 'en');
-    expect(share.error).toBe(0);
-    expect(conversationOf(store, '102', customer)).toMatchObject([
-      { type: 'share_post', fromID: customer, toID: '102', articleID: '7001', body: 'Look' },
-    ]);
-    expect((await call('sharePostUser', customer, '7001', customer, '999', '', 'en')).error).toBe(1);
   });
 });
 

@@ -22,23 +22,19 @@ export interface StoredComment {
   at: number;
 }
 
-/** One message of a conversation; a shared post has the type "share_post". */
-export interface StoredMessage {
-  type: 'share_post';
-  fromID: string;
-  toID: string;
-  articleID: string;
-  body: string;
-  at: number;
-}
-
 /** The most comments a seeded post has. */
 export const MOST_SEEDED_COMMENTS = 40;
 const NOTIFIED = 'postdetail/notified';
-const CONVERSATIONS = 'postdetail/conversations';
 const NEXT_ID = 'postdetail/next-id';
 
 const fixtureOf = (store: Store) => store.get<PostDetailFixture>('postdetail');
+
+/** The user's friends by id (the conversation list and the share dialog list them; deleting one changes both sides). */
+export function friendsOf(store: Store, userId: string): string[] {
+  const friends = fixtureOf(store).friends;
+  friends[userId] ??= [];
+  return friends[userId];
+}
 const text = (context: HandlerContext, name: string) => context.fields.text(name)?.trim() ?? '';
 
 function nextId(store: Store, prefix: string): string {
@@ -66,7 +62,8 @@ function notifiedPosts(store: Store): StoredPost[] {
   return store.get<StoredPost[]>(NOTIFIED);
 }
 
-function findPost(store: Store, id: string): StoredPost | undefined {
+/** A post of the feed, or one only notifications name. */
+export function findPost(store: Store, id: string): StoredPost | undefined {
   return feedOf(store).find((post) => post.id === id) ?? notifiedPosts(store).find((post) => post.id === id);
 }
 
@@ -237,44 +234,4 @@ register('comment_article', 'delete', (context: HandlerContext) => {
   const list = commentsOf(context.store, comment.articleId);
   list.splice(list.indexOf(comment), 1);
   return ok(null, 'Deleted');
-});
-
-/** The user's friends, as the conversation list gives them. */
-register('message', 'list_message', (context: HandlerContext) => {
-  const userId = signedIn(context, 'userId');
-  if (!userId) return refuse('Please sign in again');
-  const friends = (fixtureOf(context.store).friends[userId] ?? []).map((id) => {
-    const friend = memberOf(context.store, id);
-    return { id: friend.id, name: friend.name, avatar: friend.avatar, status: '1' };
-  });
-  return ok({ dataFriends: friends, dataMessages: [] });
-});
-
-/** The messages of the conversation of two users. */
-export function conversationOf(store: Store, first: string, second: string): StoredMessage[] {
-  if (!store.has(CONVERSATIONS)) store.set(CONVERSATIONS, {});
-  const all = store.get<Record<string, StoredMessage[]>>(CONVERSATIONS);
-  const key = [first, second].sort().join('|');
-  all[key] ??= [];
-  return all[key];
-}
-
-register('message', 'share_post', (context: HandlerContext) => {
-  const userId = signedIn(context, 'userId');
-  if (!userId || text(context, 'fromID') !== userId) return refuse('Please sign in again');
-  const toID = text(context, 'toID');
-  if (!(fixtureOf(context.store).friends[userId] ?? []).includes(toID))
-    return refuse('You can share only with friends');
-  const articleID = text(context, 'articleID');
-  if (!findPost(context.store, articleID)) return refuse('This post no longer exists');
-  const message: StoredMessage = {
-    type: 'share_post',
-    fromID: userId,
-    toID,
-    articleID,
-    body: context.fields.text('body') ?? '',
-    at: Date.now(),
-  };
-  conversationOf(context.store, userId, toID).push(message);
-  return ok({ type: message.type, articleID }, 'Shared');
 });

@@ -2,6 +2,7 @@ import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { GlobalService } from '@/app/services/global-service';
 import { launchPushHandled } from '@/app/start-up';
 import { type HealthStore, healthStore } from '@/platform/health';
+import { type AppLifecycleState, appLifecycle } from '@/platform/lifecycle';
 import { navigation } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import { secureStore } from '@/platform/secure-store';
@@ -32,6 +33,8 @@ export interface TestProbe {
   hasSecureValue(key: string): Promise<boolean>;
   /** The health-data store (in the browser the stand-in, whose step points and answers tests set). */
   health(): HealthStore;
+  /** Reports a lifecycle state as the system would (resumed, inactive, paused, detached). */
+  lifecycle(state: AppLifecycleState): void;
 }
 
 declare global {
@@ -62,6 +65,7 @@ export function installTestProbe(platform: Platform): void {
     launchPushHandled: () => launchPushHandled,
     home: () => locator.findIfCreated(HomeController),
     health: () => healthStore(),
+    lifecycle: (state) => appLifecycle().report(state),
     async hasSecureValue(key) {
       return (await secureStore().read(key)) !== null;
     },

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { type AppBadge, CapacitorAppBadge, RecordingAppBadge, setAppBadge } from './badge';
+import { AppLifecycle, setAppLifecycle, watchPlatformLifecycle } from './lifecycle';
 import {
   BrowserLocalNotifications,
   CapacitorLocalNotifications,
@@ -46,6 +47,8 @@ export interface Platform {
   realtime?: RealtimeDatabase;
   /** The app-icon badge (absent from platforms that tests put together). */
   badge?: AppBadge;
+  /** The app's lifecycle (absent from platforms that tests put together). */
+  lifecycle?: AppLifecycle;
 }
 
 /** The operating system the app runs on. */
@@ -74,6 +77,9 @@ export function createPlatform(settings: PlatformSettings): Platform {
   // The screens reach these two through their layers' accessors.
   setRealtimeDatabase(realtime);
   setAppBadge(badge);
+  const lifecycle = new AppLifecycle();
+  watchPlatformLifecycle(lifecycle);
+  setAppLifecycle(lifecycle);
   return {
     os,
     keyValueBackend: new PreferencesBackend(),
@@ -84,6 +90,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     standIn,
     realtime,
     badge,
+    lifecycle,
   };
 }
 

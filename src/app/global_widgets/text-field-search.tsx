@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import './text-field-search.css';
 
 /** A search box that takes no typing: a tap runs `onTap` (the training page opens its filter there). */
@@ -11,13 +12,14 @@ interface TappedSearchProps {
 
 /**
  * A search box that is typed in: `onChange` runs at every change, `onSubmit` at the keyboard's done
- * key with the text as typed.
+ * key with the text as typed; `trailing` (a filter chip) sits at its end.
  */
 interface TypedSearchProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
   onSubmit?: (text: string) => void;
+  trailing?: ReactNode;
   testId?: string;
 }
 
@@ -33,7 +35,7 @@ export function TextFieldSearch(props: TextFieldSearchProps) {
       </button>
     );
   }
-  const { hint, value, onChange, onSubmit, testId } = props;
+  const { hint, value, onChange, onSubmit, trailing, testId } = props;
   return (
     <label className="text-field-search text-field-search-typed" data-testid={testId}>
       <IonIcon icon={search} aria-hidden="true" />
@@ -51,6 +53,7 @@ export function TextFieldSearch(props: TextFieldSearchProps) {
           }
         }}
       />
+      {trailing}
     </label>
   );
 }

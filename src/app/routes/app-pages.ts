@@ -341,6 +341,22 @@ export class AppPages {
           (v, b) => ({ page: v.FilterCustomerView, binding: b.FilterCustomerBinding }),
         ),
       },
+      {
+        name: '/social-message',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/social_message/views/social-message-view'),
+          () => import('@/app/modules/social_message/bindings/social-message-binding'),
+          (v, b) => ({ page: v.SocialMessageView, binding: b.SocialMessageBinding }),
+        ),
+      },
+      {
+        name: '/message-detail',
+        ...loadsAtFirstUse(
+          () => import('@/app/modules/message_detail/views/message-detail-view'),
+          () => import('@/app/modules/message_detail/bindings/message-detail-binding'),
+          (v, b) => ({ page: v.MessageDetailView, binding: b.MessageDetailBinding }),
+        ),
+      },
     ];
     return AppPages.table;
   }

@@ -68,6 +68,15 @@ export class FirebaseRealtimeDatabase implements RealtimeDatabase {
     await sdk.remove(sdk.ref(db, rootedPath(path)));
   }
 
+  async transaction(path: string, update: (current: unknown) => unknown): Promise<unknown> {
+    const { sdk, db } = await this.open();
+    const result = await sdk.runTransaction(
+      sdk.ref(db, rootedPath(path)),
+      (current) => update(current ?? null) ?? null,
+    );
+    return result.snapshot.val() ?? null;
+  }
+
   private open(): Promise<{ sdk: DatabaseModule; db: Database }> {
     this.connection ??= (async () => {
       const [{ getApps, initializeApp }, sdk] = await Promise.all([

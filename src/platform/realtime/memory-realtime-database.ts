@@ -65,6 +65,12 @@ export class MemoryRealtimeDatabase implements RealtimeDatabase {
     this.write(segmentsOf(path), null);
   }
 
+  async transaction(path: string, update: (current: unknown) => unknown): Promise<unknown> {
+    const segments = segmentsOf(path);
+    this.write(segments, update(this.read(segments)));
+    return this.read(segments);
+  }
+
   private read(segments: string[]): unknown {
     let node = this.tree;
     for (const segment of segments) {

@@ -142,3 +142,41 @@ describe('listenPausably', () => {
     expect(heard).toEqual([null, 2, 3]);
   });
 });
+
+describe('transactions', () => {
+  it('over the channel: a compare-and-set that finds a newer value runs the update again on it', async () => {
+    const { channel, db } = standIn();
+    const replies: ChannelMessage[] = [{ value: '12' }, { done: false, value: '12,21' }, { done: true }];
+    channel.request = async (message: ChannelMessage) => {
+      channel.sent.push(message);
+      return { type: 'result', ...replies.shift() };
+    };
+    const seen: unknown[] = [];
+    const written = await db.transaction('userIdSeeMessage/5', (current) => {
+      seen.push(current);
+      return `${current},7`;
+    });
+    expect(seen).toEqual(['12', '12,21']);
+    expect(written).toBe('12,21,7');
+    expect(channel.sent.slice(1)).toEqual([
+      { type: 'compareAndSet', path: 'version-th-vn/userIdSeeMessage/5', expected: '12', value: '12,7' },
+      { type: 'compareAndSet', path: 'version-th-vn/userIdSeeMessage/5', expected: '12,21', value: '12,21,7' },
+    ]);
+  });
+
+  it('over the channel: a node that never settles fails the transaction', async () => {
+    const { channel, db } = standIn();
+    let n = 0;
+    channel.request = async () => ({ type: 'result', done: false, value: n++ });
+    await expect(db.transaction('n', (current) => current)).rejects.toThrow(/kept changing/);
+  });
+
+  it('in memory: the update sees the present value and its listeners hear the result', async () => {
+    const db = new MemoryRealtimeDatabase();
+    const heard: unknown[] = [];
+    db.onValue('n', (value) => heard.push(value));
+    await db.set('n', 'a');
+    expect(await db.transaction('n', (current) => `${current},b`)).toBe('a,b');
+    expect(heard).toEqual([null, 'a', 'a,b']);
+  });
+});

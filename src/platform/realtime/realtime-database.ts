@@ -19,6 +19,11 @@ export interface RealtimeDatabase {
   /** Adds a child under a new key that sorts after the earlier ones; gives the key. */
   push(path: string, value: unknown): Promise<string>;
   remove(path: string): Promise<void>;
+  /**
+   * Replaces the value at `path` by `update(present value)` as one step: when another writer
+   * changed the node in between, `update` runs again on the newer value. Gives the value written.
+   */
+  transaction(path: string, update: (current: unknown) => unknown): Promise<unknown>;
 }
 
 /** The path under the root node ("notificationTotal/12" -> "version-th-vn/notificationTotal/12"). */

@@ -1,6 +1,9 @@
 import type { ChannelMessage, StandInChannel } from '@/platform/stand-in/stand-in-channel';
 import { type RealtimeDatabase, rootedPath, type StopListening } from './realtime-database';
 
+/** How many times a transaction is tried before it gives up on a node that keeps changing. */
+const MOST_TRANSACTION_ATTEMPTS = 25;
+
 interface Listener {
   path: string;
   listener: (value: unknown) => void;
@@ -51,6 +54,22 @@ export class StandInRealtimeDatabase implements RealtimeDatabase {
 
   async remove(path: string): Promise<void> {
     await this.channel.request({ type: 'remove', path: rootedPath(path) });
+  }
+
+  /**
+   * Read, then "compareAndSet": the stand-in writes only while the node still holds what was read,
+   * and otherwise answers with the node's newer value, on which `update` runs again.
+   */
+  async transaction(path: string, update: (current: unknown) => unknown): Promise<unknown> {
+    const rooted = rootedPath(path);
+    let current = (await this.channel.request({ type: 'get', path: rooted })).value ?? null;
+    for (let attempt = 0; attempt < MOST_TRANSACTION_ATTEMPTS; attempt++) {
+      const value = update(current) ?? null;
+      const reply = await this.channel.request({ type: 'compareAndSet', path: rooted, expected: current, value });
+      if (reply.done === true) return value;
+      current = reply.value ?? null;
+    }
+    throw new Error(`The value at "${path}" kept changing; the transaction gave up`);
   }
 
   /** Hears the channel's values (and refusals) from the first listener on. */

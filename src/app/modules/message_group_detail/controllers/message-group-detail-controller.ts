@@ -10,26 +10,15 @@ import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { setGroupChatOpenCheck } from '@/app/push/push-handlers';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
+import { type ListPosition, MessageSlices } from '@/app/utils/message-slices';
+import { pickPictureForUpload } from '@/app/utils/pick-picture';
 import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
-import { Utils2 } from '@/app/utils/utils2';
-import type { LocalFile } from '@/platform/files/local-file';
-import { mediaService } from '@/platform/media';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { listenPausably, type PausableListener, realtimeDatabase } from '@/platform/realtime';
 import { Controller, locator } from '@/platform/state';
 
-/** How many more messages each arrival at the oldest end shows. */
-export const MESSAGE_SLICE = 50;
-/** The wait before the slice grows after the oldest end is reached. */
-export const SLICE_WAIT_MS = 300;
-
-/** Where the message list is: the distance from the newest message and the scrollable length. */
-export interface ListPosition {
-  readonly offset: number;
-  readonly maxExtent: number;
-  readonly viewport: number;
-}
+export { type ListPosition, MESSAGE_SLICE, SLICE_WAIT_MS } from '@/app/utils/message-slices';
 
 const idText = (value: unknown): string => (value === null || value === undefined ? '' : asText(value));
 
@@ -75,11 +64,11 @@ export class MessageGroupDetailController extends Controller {
   langType = 'en';
   /** The home tab the page was opened from, reset to its first screen after leaving or deleting. */
   tabIndex = 0;
-  limit = MESSAGE_SLICE;
+  /** The shown slice of the messages and the jump button. */
+  readonly slices = new MessageSlices(() => this.isClosed);
   isLoaded = false;
   messageText = '';
   canSend = false;
-  showJump = false;
   /** The pager's page: 0 the chat, 1 the settings. */
   page = 0;
   group = new MessageGroupModel({ notificationsOn: true });
@@ -94,8 +83,6 @@ export class MessageGroupDetailController extends Controller {
   private isFirstEvent = true;
   /** Set while a leave or a deletion runs, or once the user is put out: no second "not a member". */
   private leaving = false;
-  private atOldestEnd = false;
-  private sliceTimer: ReturnType<typeof setTimeout> | undefined;
   /** Scrolls the list to the newest message; set by the list while it is shown. */
   scrollToNewest: (() => void) | undefined;
   readonly homeController: HomeController | undefined;
@@ -108,11 +95,9 @@ export class MessageGroupDetailController extends Controller {
     super();
     this.homeController = locator.findIfRegistered(HomeController);
     makeObservable<this, 'applyMessages' | 'applyMembers'>(this, {
-      limit: observable,
       isLoaded: observable,
       messageText: observable,
       canSend: observable,
-      showJump: observable,
       page: observable,
       group: observableRef,
       messages: observableRef,
@@ -120,7 +105,6 @@ export class MessageGroupDetailController extends Controller {
       onChangeMessage: action,
       applyMessages: action,
       applyMembers: action,
-      onScroll: action,
       nextPage: action,
       previousPage: action,
     });
@@ -135,7 +119,7 @@ export class MessageGroupDetailController extends Controller {
   override onClose(): void {
     this.messageListener?.cancel();
     this.memberListener?.cancel();
-    clearTimeout(this.sliceTimer);
+    this.slices.dispose();
   }
 
   private initData(): void {
@@ -273,23 +257,11 @@ export class MessageGroupDetailController extends Controller {
     else this.onChangeMessage(this.messageText);
   }
 
-  private async pickImage(): Promise<LocalFile | undefined> {
-    const [file] = await mediaService().pickFiles({ types: ['image/*'] });
-    if (!file || this.isClosed) return undefined;
-    try {
-      return await Utils2.compressAndGetFile(file);
-    } catch (error) {
-      console.error('A picture could not be compressed:', error);
-      await Utils.handleError(this.texts.cancel, this.texts.errorMessage, this.texts.error);
-      return undefined;
-    }
-  }
-
   /** Uploads a picked picture: sent as a message, or, on the settings page, made the group's picture. */
   async selectImage({ isChangeAvatarGroup = false } = {}): Promise<void> {
     if (isChangeAvatarGroup && !this.isAdmin) return;
-    const file = await this.pickImage();
-    if (!file) return;
+    const file = await pickPictureForUpload(this.texts);
+    if (!file || this.isClosed) return;
     let path = '';
     const upload = await runRequest({
       loadingText: null,
@@ -341,25 +313,17 @@ export class MessageGroupDetailController extends Controller {
     this.scrollToNewest?.();
   }
 
-  /**
-   * Follows the list's position: the jump button shows about two messages away from the newest, and
-   * each arrival at the oldest end (not each report while there) grows the slice once, after a wait.
-   */
+  get limit(): number {
+    return this.slices.limit;
+  }
+
+  get showJump(): boolean {
+    return this.slices.showJump;
+  }
+
+  /** Follows the list's position (the slice and the jump button). */
   onScroll(position: ListPosition): void {
-    const atEnd = position.maxExtent > 0 && position.offset >= position.maxExtent - 1;
-    if (atEnd && !this.atOldestEnd && this.limit < this.messages.length) {
-      clearTimeout(this.sliceTimer);
-      this.sliceTimer = setTimeout(
-        action(() => {
-          if (!this.isClosed) this.limit += MESSAGE_SLICE;
-        }),
-        SLICE_WAIT_MS,
-      );
-    }
-    this.atOldestEnd = atEnd;
-    const count = this.messages.length;
-    this.showJump =
-      this.isLoaded && count > 0 && position.offset >= (2 * (position.viewport + position.maxExtent)) / count;
+    this.slices.follow(position, this.messages.length, this.isLoaded);
   }
 
   nextPage(): void {

@@ -2,8 +2,10 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef } from 'react';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
+import { LongPressButton } from '@/app/global_widgets/long-press-button';
 import type { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
 import { textOf } from '@/app/utils/lang-texts';
+import { listPositionOf } from '@/app/utils/message-slices';
 import type { MessageGroupDetailController } from '../controllers/message-group-detail-controller';
 
 interface MessageTextProps {
@@ -19,51 +21,13 @@ export function MessageText({ text, mine, avatar, onLongPress }: MessageTextProp
     <div className={`group-row ${mine ? 'mine' : 'theirs'}`} data-testid="group-message">
       {!mine && <AvatarWidget radius={20} iconSize={40} showName={false} url={avatar} />}
       {onLongPress ? (
-        <LongPressBubble onLongPress={onLongPress}>{text}</LongPressBubble>
+        <LongPressButton className="group-bubble" onLongPress={onLongPress}>
+          {text}
+        </LongPressButton>
       ) : (
         <div className="group-bubble">{text}</div>
       )}
     </div>
-  );
-}
-
-/** How long a press lasts before it counts as a long press. */
-const LONG_PRESS_MS = 500;
-
-/** My own bubble: a long press (or the context menu) asks what to do with it. */
-function LongPressBubble({ onLongPress, children }: { onLongPress: () => void; children: string }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const stop = () => clearTimeout(timer.current);
-  const fire = () => {
-    stop();
-    if (fired.current) return;
-    fired.current = true;
-    onLongPress();
-  };
-  return (
-    <button
-      type="button"
-      className="group-bubble"
-      onPointerDown={(event) => {
-        if (event.pointerType === 'mouse') return;
-        fired.current = false;
-        timer.current = setTimeout(fire, LONG_PRESS_MS);
-      }}
-      onPointerUp={stop}
-      onPointerCancel={stop}
-      onPointerLeave={stop}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        if (!fired.current) fire();
-        fired.current = false;
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Delete') onLongPress();
-      }}
-    >
-      {children}
-    </button>
   );
 }
 
@@ -158,14 +122,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
       className="group-messages"
       ref={list}
       data-testid="group-messages"
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        controller.onScroll({
-          offset: Math.abs(element.scrollTop),
-          maxExtent: element.scrollHeight - element.clientHeight,
-          viewport: element.clientHeight,
-        });
-      }}
+      onScroll={(event) => controller.onScroll(listPositionOf(event.currentTarget))}
     >
       {shown.map((message, index) => (
         <MessageRow key={message.id ?? index} message={message} controller={controller} />

@@ -1,0 +1,126 @@
+// The one-to-one chat's figure: the demo customer's conversation of 2,000 messages is opened and
+// scrolled back ten slices of 50 (each a wait at the oldest end, then 50 more rows), in Chromium
+// with the CPU slowed down 4x; it reports the long tasks (over 50 ms) seen meanwhile. Then the
+// friend sends a message: the refetch of the whole thread should redraw only the new row, so it
+// reports how many of the shown rows the page changed. It prints figures and never fails on them.
+import type { Browser, Page } from 'playwright';
+import { readAppKey } from '../server/read-app-key.ts';
+import { LONG_TASK_MS, longTaskPage, SLOWDOWN, signInCustomer, startMeasuring, stopMeasuring } from './long-tasks.ts';
+
+const SLICES = 10;
+const SLICE_ROWS = 50;
+const THREAD = { id: '501', friend: 'Somchai Wongsakul' };
+const ROWS = '[data-route="/message-detail"] [data-testid="chat-messages"] > [data-testid="chat-message"]';
+
+export interface ChatFigure {
+  /** The opening: from the tap on the conversation to its first 50 rows drawn and settled. */
+  opening: { longestMs: number; longTasks: number };
+  /** The ten slices back. */
+  longestMs: number;
+  longTasks: number;
+  /** The rows shown after the scrolling. */
+  shown: number;
+  /** The rows the refetch after one new message added or changed. */
+  redrawn: number;
+}
+
+const rowCount = (page: Page) => page.evaluate((rows) => document.querySelectorAll(rows).length, ROWS);
+
+async function until(page: Page, done: () => Promise<boolean>, what: string, timeoutMs = 60_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`${what} did not happen`);
+    await page.waitForTimeout(20);
+  }
+}
+
+/** Scrolls the reversed list to its oldest end. */
+const toOldestEnd = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-route="/message-detail"] [data-testid="chat-messages"]');
+    if (list) list.scrollTop = -list.scrollHeight;
+  });
+
+/** Signs in as the demo customer at `url` (the test build with the stand-in) and measures the chat. */
+export async function measureChat(browser: Browser, url: string): Promise<ChatFigure> {
+  const { context, page } = await longTaskPage(browser);
+  try {
+    await signInCustomer(page, url);
+    await page.getByTestId('appbar-message').first().click();
+    const row = page.locator('[data-route="/social-message"]').getByTestId('messages-row');
+    await row.filter({ hasText: THREAD.friend }).waitFor();
+    await page.waitForTimeout(1000);
+    const cdp = await startMeasuring(context, page);
+    await row.filter({ hasText: THREAD.friend }).click();
+    await until(page, async () => (await rowCount(page)) >= SLICE_ROWS, 'the opening');
+    await page.waitForTimeout(1000);
+    const opening = await stopMeasuring(page, cdp);
+    await startMeasuring(context, page);
+    for (let slice = 1; slice <= SLICES; slice++) {
+      const before = await rowCount(page);
+      await toOldestEnd(page);
+      await until(page, async () => (await rowCount(page)) >= before + SLICE_ROWS, `slice ${slice}`);
+    }
+    await page.waitForTimeout(300);
+    const figure = await stopMeasuring(page, cdp);
+    // Back at the newest message, so that no further slice is asked for while the refetch is watched.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-route="/message-detail"] [data-testid="chat-messages"]');
+      if (list) list.scrollTop = 0;
+    });
+    await page.waitForTimeout(600);
+    const shown = await rowCount(page);
+
+    await page.evaluate((rows) => {
+      const changed = new Set<Element>();
+      (window as unknown as { __changedRows: Set<Element> }).__changedRows = changed;
+      const list = document.querySelector(rows)?.parentElement;
+      if (!list) return;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          let node: Node | null = record.target;
+          for (const added of record.addedNodes) if (added.parentElement === list) changed.add(added as Element);
+          while (node && node.parentElement !== list) node = node.parentElement;
+          if (node && node !== list && record.target !== list) changed.add(node as Element);
+        }
+      }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+    }, ROWS);
+    const sent = await page.request.post(`${url.replace(/\/$/, '')}/mobile.php`, {
+      form: {
+        app_key: readAppKey('test') ?? '',
+        version: 'version-th-vn',
+        lang: 'en',
+        act: 'message',
+        plus: 'add_message',
+        userId: '21',
+        toUserId: '12',
+        threadId: THREAD.id,
+        messageContent: 'A new message',
+      },
+    });
+    if (!sent.ok()) throw new Error(`the friend's message was refused: ${sent.status()}`);
+    await until(
+      page,
+      () => page.evaluate((rows) => document.querySelector(rows)?.textContent === 'A new message', ROWS),
+      'the new message',
+    );
+    await page.waitForTimeout(300);
+    const redrawn = await page.evaluate(
+      () => (window as unknown as { __changedRows: Set<Element> }).__changedRows.size,
+    );
+    return { opening, ...figure, shown, redrawn };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The figure's line of the benchmark report. */
+export function chatLine(figure: ChatFigure): string {
+  return (
+    `(f) chat of 2,000 messages at ${SLOWDOWN}x CPU slowdown: opening ${figure.opening.longTasks} long tasks over ` +
+    `${LONG_TASK_MS} ms, longest ${figure.opening.longestMs.toFixed(0)} ms (the whole thread arrives in one answer); ` +
+    `scrolled back ${SLICES} slices (${figure.shown} shown): ${figure.longTasks} long tasks, longest ${figure.longestMs.toFixed(0)} ms ` +
+    `(target: none over 50 ms); a refetch after one new message redrew ${figure.redrawn} of ${figure.shown} rows ` +
+    '(target: 1)'
+  );
+}

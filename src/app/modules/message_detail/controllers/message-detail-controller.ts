@@ -1,0 +1,348 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
+import { StorageKeys } from '@/app/data/storage/storage-keys';
+import { FriendModel } from '@/app/models/friend-model';
+import { isJsonMap, type JsonMap } from '@/app/models/json';
+import { asText, asTextOrEmpty } from '@/app/models/json-readers';
+import { ListMessageModel } from '@/app/models/list-message-model';
+import type { MessageDetailModel } from '@/app/models/message-detail-model';
+import { MessageModel } from '@/app/models/message-model';
+import { hostedImageUrl } from '@/app/utils/image-host';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
+import { type ListPosition, MessageSlices } from '@/app/utils/message-slices';
+import { pickPictureForUpload } from '@/app/utils/pick-picture';
+import { failureTexts, runRequest } from '@/app/utils/request';
+import { Utils } from '@/app/utils/utils';
+import { type AppLifecycleState, appLifecycle } from '@/platform/lifecycle';
+import { realtimeDatabase, type StopListening } from '@/platform/realtime';
+import { Controller } from '@/platform/state';
+import { seenByIds, withoutViewer, withViewer } from './seen-by';
+
+const idText = (value: unknown): string => (value === null || value === undefined ? '' : asText(value));
+
+/** Whether two reads of a message hold the same values (so the row drawn for the first still shows the second). */
+function sameMessage(a: MessageDetailModel, b: MessageDetailModel): boolean {
+  return (Object.keys(a) as (keyof MessageDetailModel)[]).every((key) => idText(a[key]) === idText(b[key]));
+}
+
+/**
+ * The one-to-one chat: the thread from the server, fetched again at each change signal of its
+ * realtime node, and the seen-by list of the thread kept while it is open and the app in front.
+ */
+export class MessageDetailController extends Controller {
+  langMessageDetail: JsonMap = {};
+  langCommon: JsonMap = {};
+  userId = '';
+  langType = 'en';
+  loaded = false;
+  messageText = '';
+  canSend = false;
+  /** A text send is on its way: a second tap does not send it again. */
+  sending = false;
+  friendName = '';
+  friendAvatar = '';
+  messageModel = new MessageModel();
+  threadId: string | null = null;
+  toUserId: string | null = null;
+  /** False drops the next change event of the thread's node (the one that follows creating the thread). */
+  fetchOnEvent = true;
+  isFirstLoad = true;
+  /** The shown slice of the thread and the jump button. */
+  readonly slices = new MessageSlices(() => this.isClosed);
+  listUserSeeMessage: string[] = [];
+  /** Scrolls the list to the newest message; set by the list while it is shown. */
+  scrollToNewest: (() => void) | undefined;
+  private stopThreadListener: StopListening | undefined;
+  private stopLifecycle: (() => void) | undefined;
+  /** Counts thread fetches: only the latest one's answer is shown. */
+  private fetchNumber = 0;
+  /** The seen-by changes, one after the other, so a leave never overtakes the join before it. */
+  private seenByChain: Promise<void> = Promise.resolve();
+  private seenByKnown = false;
+
+  constructor(
+    readonly repository: ApiServiceRepository,
+    readonly arguments_: unknown,
+  ) {
+    super();
+    makeObservable<this, 'showThread' | 'setLoaded'>(this, {
+      loaded: observable,
+      messageText: observable,
+      canSend: observable,
+      sending: observable,
+      friendName: observable,
+      friendAvatar: observable,
+      messageModel: observableRef,
+      listUserSeeMessage: observableRef,
+      onChangeMessage: action,
+      showThread: action,
+      setLoaded: action,
+    });
+  }
+
+  override onInit(): void {
+    const lang = StorageKeys.lang.read();
+    this.langMessageDetail = sectionOf(lang, 'messageDetail');
+    this.langCommon = sectionOf(lang, 'COMMON');
+    this.langType = StorageKeys.langType.read() ?? 'en';
+    this.userId = idText(StorageKeys.userData.read()?.id);
+    this.stopLifecycle = appLifecycle().observe((state) => this.didChangeAppLifecycleState(state));
+    this.initData();
+  }
+
+  override onClose(): void {
+    this.stopThreadListener?.();
+    this.stopThreadListener = undefined;
+    this.stopLifecycle?.();
+    this.slices.dispose();
+    this.deleteUserSeeMessage();
+  }
+
+  private get texts() {
+    return failureTexts(this.langCommon);
+  }
+
+  private initData(): void {
+    const args =
+      typeof this.arguments_ === 'object' && this.arguments_ !== null
+        ? (this.arguments_ as Record<string, unknown>)
+        : {};
+    const { data, isExistThread } = args;
+    if (data === undefined || data === null || typeof isExistThread !== 'boolean') {
+      console.warn('The chat opened without {"data", "isExistThread"}.');
+      this.setLoaded();
+      return;
+    }
+    if (isExistThread) {
+      this.threadId = data instanceof ListMessageModel ? idText(data.threadId) : idText((data as JsonMap).thread_id);
+      if (this.threadId === '') {
+        console.warn('The chat opened without a thread id.');
+        this.threadId = null;
+        this.setLoaded();
+        return;
+      }
+      this.fetchOnEvent = true;
+      this.listenToThread();
+      this.readUserSeeMessage();
+      return;
+    }
+    this.toUserId = data instanceof FriendModel ? idText(data.id) : idText((data as JsonMap).id);
+    this.fetchOnEvent = false;
+    void this.fetchDataWithoutThread();
+  }
+
+  private setLoaded(): void {
+    if (!this.isClosed) this.loaded = true;
+  }
+
+  /** Shows a thread; messages that did not change keep their models, so their rows are not drawn again. */
+  private showThread(model: MessageModel): void {
+    const before = new Map((this.messageModel.listMessage ?? []).map((message) => [idText(message.id), message]));
+    const list = model.listMessage?.map((message) => {
+      const kept = before.get(idText(message.id));
+      return kept && sameMessage(kept, message) ? kept : message;
+    });
+    this.messageModel = new MessageModel({ ...model, listMessage: list ?? null });
+    this.friendName = textOf(model.friendName);
+    this.friendAvatar = textOf(model.avatar);
+  }
+
+  get messages(): readonly MessageDetailModel[] {
+    return this.messageModel.listMessage ?? [];
+  }
+
+  private async fetchDataWithoutThread(): Promise<void> {
+    await runRequest({
+      loadingText: null,
+      texts: this.texts,
+      isWanted: () => !this.isClosed,
+      call: () =>
+        this.repository
+          .getListMessageWithoutThread({ userId: this.userId, toUserId: this.toUserId ?? '' }, this.langType)
+          .finally(() => this.setLoaded()),
+      onAnswer: (answer) => {
+        const data = answer.data;
+        if (!isJsonMap(data) || Object.keys(data).length === 0) return;
+        this.threadId = idText(data.threadId);
+        this.showThread(MessageModel.fromJson(data));
+        this.isFirstLoad = false;
+        this.listenToThread();
+        this.readUserSeeMessage();
+      },
+    });
+  }
+
+  private listenToThread(): void {
+    if (!this.threadId) return;
+    this.stopThreadListener = realtimeDatabase().onValue(`threads/${this.threadId}`, () => {
+      if (this.isClosed) return;
+      if (this.fetchOnEvent) void this.fetchDataWithThread();
+      else this.fetchOnEvent = true;
+    });
+  }
+
+  /** Fetches the whole thread; an answer that a later fetch has overtaken is dropped. */
+  async fetchDataWithThread(): Promise<void> {
+    const number = ++this.fetchNumber;
+    await runRequest({
+      loadingText: null,
+      texts: this.texts,
+      isWanted: () => !this.isClosed && number === this.fetchNumber,
+      call: () =>
+        this.repository
+          .getListMessage({ userId: this.userId, threadId: this.threadId ?? '' }, this.langType)
+          .finally(() => this.setLoaded()),
+      onAnswer: (answer) => {
+        const data = answer.data;
+        if (!isJsonMap(data) || Object.keys(data).length === 0) return;
+        this.showThread(MessageModel.fromJson(data));
+        if (this.isFirstLoad) this.isFirstLoad = false;
+        else this.scrollToEnd();
+      },
+    });
+  }
+
+  // The seen-by list
+
+  private seenByPath(): string | undefined {
+    return this.threadId ? `userIdSeeMessage/${this.threadId}` : undefined;
+  }
+
+  /** Runs one change of the seen-by list as a transaction, after the ones before it. */
+  private changeSeenBy(update: (value: unknown) => string): void {
+    const path = this.seenByPath();
+    if (!path) return;
+    this.seenByChain = this.seenByChain
+      .then(() => realtimeDatabase().transaction(path, update))
+      .then(
+        action((written: unknown) => {
+          this.listUserSeeMessage = seenByIds(written);
+        }),
+      )
+      .catch((error: unknown) => console.warn('The seen-by list could not be changed:', error));
+  }
+
+  /** Adds my id to the thread's seen-by list. */
+  readUserSeeMessage(): void {
+    if (!this.seenByPath()) return;
+    this.seenByKnown = true;
+    this.changeSeenBy((value) => withViewer(value, this.userId));
+  }
+
+  /** Back in front: my id goes in again. */
+  readDataWhenResume(): void {
+    if (this.seenByKnown) this.changeSeenBy((value) => withViewer(value, this.userId));
+  }
+
+  deleteUserSeeMessage(): void {
+    if (this.seenByKnown) this.changeSeenBy((value) => withoutViewer(value, this.userId));
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this.readDataWhenResume();
+    else if (state === 'inactive' || state === 'detached') this.deleteUserSeeMessage();
+  }
+
+  /** Settles when the seen-by changes asked for so far have been made (tests and the bench wait on it). */
+  seenBySettled(): Promise<void> {
+    return this.seenByChain;
+  }
+
+  // Sending
+
+  onChangeMessage(text: string): void {
+    this.messageText = text;
+    this.canSend = text.replace(/ /g, '').trim() !== '';
+  }
+
+  /** Sends the typed text; it stays in the field until the server has taken it. */
+  async submitMessage(): Promise<void> {
+    const text = this.messageText;
+    if (text === '' || !this.canSend || this.sending || !this.threadId) return;
+    action(() => (this.sending = true))();
+    const outcome = await runRequest({
+      loadingText: null,
+      texts: this.texts,
+      isWanted: () => !this.isClosed,
+      call: () =>
+        this.repository.addMessage(
+          {
+            userId: this.userId,
+            toUserId: idText(this.messageModel.friendId),
+            messageContent: text,
+            threadId: this.threadId ?? '',
+          },
+          this.langType,
+        ),
+    });
+    if (this.isClosed) return;
+    action(() => {
+      this.sending = false;
+      if (outcome.status === 'success' && this.messageText === text) this.onChangeMessage('');
+    })();
+  }
+
+  /** Picks a picture, uploads it, then sends it, under one loading dialog; the typed text is left alone. */
+  async selectImage(): Promise<void> {
+    if (!this.threadId) return;
+    const file = await pickPictureForUpload(this.texts);
+    if (!file || this.isClosed) return;
+    const indicator = Utils.showLoadingIndicator(textOf(this.langCommon.LOADING, 'Loading...'));
+    let path = '';
+    const upload = await runRequest({
+      loadingText: null,
+      heldIndicator: indicator,
+      texts: this.texts,
+      isWanted: () => !this.isClosed,
+      call: () =>
+        this.repository.uploadImage(this.userId, file, 'message', this.langType, {
+          threadId: this.threadId ?? undefined,
+        }),
+      onAnswer: (answer) => {
+        path = asTextOrEmpty(answer.file_path);
+      },
+    });
+    if (upload.status !== 'success') return;
+    if (path === '') {
+      indicator.close();
+      await Utils.handleError(this.texts.cancel, this.texts.errorMessage, this.texts.error);
+      return;
+    }
+    const sent = await runRequest({
+      loadingText: null,
+      heldIndicator: indicator,
+      texts: this.texts,
+      isWanted: () => !this.isClosed,
+      call: () =>
+        this.repository.addMessage(
+          {
+            userId: this.userId,
+            toUserId: idText(this.messageModel.friendId),
+            image: path,
+            threadId: this.threadId ?? '',
+          },
+          this.langType,
+        ),
+    });
+    if (sent.status === 'success') indicator.close();
+  }
+
+  // The list
+
+  /** The friend's avatar beside their messages; "" shows the default icon. */
+  get friendAvatarUrl(): string {
+    return this.friendAvatar === '' ? '' : hostedImageUrl(this.friendAvatar);
+  }
+
+  showModalImage(url: string): Promise<void> {
+    return Utils.showSingleImageModal(textOf(this.langCommon.IMAGE, 'Image'), url);
+  }
+
+  onScroll(position: ListPosition): void {
+    this.slices.follow(position, this.messages.length, this.loaded);
+  }
+
+  scrollToEnd(): void {
+    this.scrollToNewest?.();
+  }
+}

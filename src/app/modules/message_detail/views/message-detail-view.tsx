@@ -1,0 +1,79 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { cameraOutline, chevronDown, send } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { AppColors } from '@/app/constants/app-colors';
+import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
+import { textOf } from '@/app/utils/lang-texts';
+import { useController } from '@/platform/state';
+import { MessageDetailController } from '../controllers/message-detail-controller';
+import { ListMessageWidget } from '../widgets/list-message-widget';
+import './message-detail.css';
+
+/** The one-to-one chat: the friend in the bar, the thread, and the row to type and send. */
+export const MessageDetailView = observer(function MessageDetailView() {
+  const controller = useController(MessageDetailController);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const texts = controller.langMessageDetail;
+  return (
+    <IonPage className="chat-page">
+      <AppBarCustom
+        showDrawerButton={false}
+        isCustomTitle
+        isPlus={false}
+        isNotification={false}
+        isMessage={false}
+        avatar={controller.friendAvatar}
+        username={controller.friendName}
+        title={controller.friendName}
+      />
+      <div className="chat-body">
+        <ListMessageWidget controller={controller} />
+        {controller.slices.showJump && (
+          <button
+            type="button"
+            className="chat-jump"
+            aria-label={textOf(texts.newest, 'Newest messages')}
+            onClick={() => controller.scrollToEnd()}
+          >
+            <IonIcon icon={chevronDown} aria-hidden="true" />
+          </button>
+        )}
+        <div className="chat-input">
+          <button
+            type="button"
+            className="chat-camera"
+            aria-label={textOf(controller.langCommon.IMAGE, 'Image')}
+            onClick={() => void controller.selectImage()}
+          >
+            <IonIcon icon={cameraOutline} aria-hidden="true" />
+          </button>
+          <div className="chat-field">
+            <textarea
+              ref={field}
+              rows={1}
+              value={controller.messageText}
+              placeholder={textOf(texts.messageHint)}
+              aria-label={textOf(texts.messageHint, 'Message')}
+              onChange={(event) => controller.onChangeMessage(event.target.value)}
+            />
+            <button
+              type="button"
+              aria-label={textOf(texts.send, 'Send')}
+              onClick={() => {
+                if (controller.canSend) field.current?.blur();
+                void controller.submitMessage();
+              }}
+            >
+              <IonIcon
+                icon={send}
+                aria-hidden="true"
+                style={{ fontSize: 24, color: controller.canSend ? AppColors.orange.css : 'rgba(0, 0, 0, 0.45)' }}
+              />
+            </button>
+          </div>
+        </div>
+      </div>
+    </IonPage>
+  );
+});

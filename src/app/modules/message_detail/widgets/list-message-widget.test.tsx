@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '@/app/models/json';
+import { MessageDetailModel } from '@/app/models/message-detail-model';
+import { setPushActions } from '@/app/push/push-actions';
+import { imageUrl } from '@/app/utils/image-host';
+import { MessageSlices } from '@/app/utils/message-slices';
+import type { MessageDetailController } from '../controllers/message-detail-controller';
+import { ListMessageWidget } from './list-message-widget';
+
+const picture = imageUrl('/upload/message/12/a.png');
+const read = (json: object) => MessageDetailModel.fromJson(parseJson(JSON.stringify(json)));
+const text = (id: number, extra: object = {}) =>
+  read({ id: `m${id}`, body: `Text ${id}`, type: 0, message_type: 'text', ...extra });
+
+function drawn(messages: MessageDetailModel[]) {
+  const controller = {
+    loaded: true,
+    messages,
+    slices: new MessageSlices(() => false),
+    friendAvatarUrl: '',
+    langCommon: { IMAGE: 'Image' },
+    langMessageDetail: { emptyMessage: 'Nothing yet' },
+    onScroll: vi.fn(),
+    showModalImage: vi.fn(),
+  };
+  render(<ListMessageWidget controller={controller as unknown as MessageDetailController} />);
+  return controller;
+}
+const rows = () => screen.queryAllByTestId('chat-message');
+
+afterEach(() => setPushActions({ showStatusDetail: undefined }));
+
+describe('ListMessageWidget', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', false],
+    ['the number 0', 0, false],
+    ['no type', null, false],
+  ])('"type" %s draws the message on %s side', (_, type, mine) => {
+    drawn([text(1, { type })]);
+    expect(rows()[0]).toHaveAttribute('data-mine', String(mine));
+  });
+
+  it.each([
+    [50, false],
+    [51, true],
+  ])('%i messages: 50 rows, the indicator at the top only when some are left', (count, more) => {
+    drawn(Array.from({ length: count }, (_, n) => text(n)));
+    expect(rows()).toHaveLength(50);
+    expect(screen.queryByTestId('chat-more') !== null).toBe(more);
+  });
+
+  it.each<[string, object, string | null]>([
+    ['an address of the image host', { message_type: 'image', body: picture }, picture],
+    ['a script address', { message_type: 'image', body: 'javascript:alert(1)' }, null],
+    ['an address elsewhere', { message_type: 'image', body: 'https://tracker.example/a.png' }, null],
+  ])('a picture from %s', (_, fields, shown) => {
+    const controller = drawn([text(1, fields)]);
+    const img = screen.queryByTestId('chat-picture')?.querySelector('img');
+    expect(img?.getAttribute('src') ?? null).toBe(shown);
+    if (shown) {
+      fireEvent.click(screen.getByRole('button', { name: 'Image' }));
+      expect(controller.showModalImage).toHaveBeenCalledWith(shown);
+    }
+  });
+
+  it('a kind it does not know draws nothing', () => {
+    drawn([text(1, { message_type: 'sticker' }), text(2, { message_type: '' })]);
+    expect(rows()).toHaveLength(0);
+  });
+
+  it("a shared post: its HTML sanitised, the note apart, and a tap opens the post's sheet", () => {
+    const show = vi.fn();
+    setPushActions({ showStatusDetail: show });
+    drawn([
+      text(1, {
+        message_type: 'share_post',
+        article_id: '7001',
+        body: 'Look',
+        content:
+          'Hi<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:x()">go</a>',
+        image: '',
+        avatar: '',
+        full_name: 'Mai',
+      }),
+    ]);
+    const row = rows()[0] as HTMLElement;
+    expect(row.innerHTML).not.toMatch(/onerror|<script|javascript:/);
+    expect(row.querySelector('.chat-share-strip')?.getAttribute('src')).toBe('assets/images/icons/ic_user_share.png');
+    fireEvent.click(screen.getByText('Look'));
+    expect(show).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('chat-share'));
+    expect(show).toHaveBeenCalledWith({ articleID: '7001', isClickPageOtherSocial: true });
+  });
+});

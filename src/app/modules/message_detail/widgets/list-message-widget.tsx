@@ -1,0 +1,241 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
+import { HtmlText } from '@/app/global_widgets/html-text';
+import { NetworkPicture } from '@/app/global_widgets/network-picture';
+import { jsonEquals } from '@/app/models/json-readers';
+import type { MessageDetailModel } from '@/app/models/message-detail-model';
+import { pushAction } from '@/app/push/push-actions';
+import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-host';
+import { textOf } from '@/app/utils/lang-texts';
+import { listPositionOf, MESSAGE_SLICE } from '@/app/utils/message-slices';
+import type { MessageDetailController } from '../controllers/message-detail-controller';
+
+const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
+
+/** Mine only when "type" is the number 1 (the text "1" is the friend's). */
+export function isMine(message: MessageDetailModel): boolean {
+  return jsonEquals(message.type, 1);
+}
+
+function Row({
+  mine,
+  avatar,
+  wide,
+  children,
+}: {
+  mine: boolean;
+  avatar: string;
+  wide?: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <div
+      className={`chat-row ${mine ? 'mine' : 'theirs'}${wide ? ' wide' : ''}`}
+      data-testid="chat-message"
+      data-mine={mine}
+    >
+      {!mine && <AvatarWidget radius={20} iconSize={35} showName={false} url={avatar} />}
+      {children}
+    </div>
+  );
+}
+
+/** A speech bubble holding a text. */
+export function MessageText({ text, mine, avatar }: { text: string; mine: boolean; avatar: string }) {
+  return (
+    <Row mine={mine} avatar={avatar}>
+      <div className="chat-bubble">{text}</div>
+    </Row>
+  );
+}
+
+/** A picture, loaded only from an admitted http(s) address; a tap opens it full screen. */
+export function MessageImage({
+  image,
+  mine,
+  avatar,
+  label,
+  onTap,
+}: {
+  image: string;
+  mine: boolean;
+  avatar: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <Row mine={mine} avatar={avatar}>
+      <button type="button" className="chat-picture" aria-label={label} onClick={onTap} disabled={image === ''}>
+        <NetworkPicture src={image} fit="cover" className="chat-picture-box" testId="chat-picture" />
+      </button>
+    </Row>
+  );
+}
+
+/** A community post shared into the chat: the sender's note, then the post's preview, which opens the post. */
+export function MessageShare({
+  onTap,
+  mine,
+  avatar,
+  authorAvatar,
+  fullName,
+  image,
+  body,
+  content,
+  openLabel,
+}: {
+  onTap: () => void;
+  mine: boolean;
+  avatar: string;
+  authorAvatar: string | null;
+  fullName: string;
+  image: string;
+  body: string;
+  content: string;
+  openLabel: string;
+}) {
+  const strip = image !== '' ? imageUrl(image) : (authorAvatar ?? SHARE_ASSET);
+  return (
+    <Row mine={mine} avatar={avatar} wide>
+      <div className="chat-share">
+        {body !== '' && <div className="chat-share-note">{body}</div>}
+        <div className="chat-share-preview">
+          {/* The whole preview opens the post; only the links of its text lie above this button. */}
+          <button
+            type="button"
+            className="chat-share-open"
+            aria-label={openLabel}
+            onClick={onTap}
+            data-testid="chat-share"
+          />
+          <img className="chat-share-strip" src={strip} alt="" />
+          <div className="chat-share-block">
+            <HtmlText html={content.replace(/\n/g, '<br>')} className="chat-share-text" />
+            <div className="chat-share-author">
+              <AvatarWidget radius={15} iconSize={30} showName={false} url={authorAvatar} />
+              <span>{fullName}</span>
+            </div>
+          </div>
+        </div>
+      </div>
+    </Row>
+  );
+}
+
+/** One message, drawn by its kind; a kind the app does not know draws nothing. */
+const MessageRow = memo(function MessageRow({
+  message,
+  avatar,
+  imageLabel,
+  controller,
+}: {
+  message: MessageDetailModel;
+  avatar: string;
+  imageLabel: string;
+  controller: MessageDetailController;
+}) {
+  const mine = isMine(message);
+  const side = mine ? '' : avatar;
+  switch (textOf(message.messageType)) {
+    case 'text':
+      return <MessageText text={textOf(message.body)} mine={mine} avatar={side} />;
+    case 'share_post': {
+      const author = textOf(message.avatar);
+      return (
+        <MessageShare
+          mine={mine}
+          avatar={side}
+          authorAvatar={author === '' ? null : hostedImageUrl(author)}
+          fullName={textOf(message.fullName)}
+          image={textOf(message.image)}
+          body={textOf(message.body)}
+          content={textOf(message.content)}
+          openLabel={textOf(controller.langMessageDetail.openPost, 'Open the post')}
+          onTap={() =>
+            void pushAction('showStatusDetail')?.({ articleID: message.articleId, isClickPageOtherSocial: true })
+          }
+        />
+      );
+    }
+    case 'image': {
+      const picture = admittedPictureUrl(textOf(message.bodyImage));
+      return (
+        <MessageImage
+          image={picture}
+          mine={mine}
+          avatar={side}
+          label={imageLabel}
+          onTap={() => void controller.showModalImage(picture)}
+        />
+      );
+    }
+    default:
+      return null;
+  }
+});
+
+/** How many rows of a grown slice each drawing step adds. */
+const ROWS_PER_STEP = 10;
+
+/**
+ * The thread, newest at the bottom, the newest `limit` messages of it; more load at the top. A grown
+ * slice is drawn in transitions of a few rows, so that building them gives way to scrolling and taps.
+ */
+export const ListMessageWidget = observer(function ListMessageWidget({
+  controller,
+}: {
+  controller: MessageDetailController;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const wanted = Math.min(controller.slices.limit, controller.messages.length);
+  const [drawn, setDrawn] = useState(wanted);
+  useEffect(() => {
+    if (wanted <= drawn) setDrawn(wanted);
+    // Ten rows per step: each commit stays short even on a slow phone.
+    else startTransition(() => setDrawn(Math.min(wanted, drawn + ROWS_PER_STEP)));
+  }, [wanted, drawn]);
+  useEffect(() => {
+    controller.scrollToNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    return () => {
+      controller.scrollToNewest = undefined;
+    };
+  }, [controller]);
+  if (!controller.loaded) {
+    return (
+      <div className="chat-center">
+        <IonSpinner color="warning" />
+      </div>
+    );
+  }
+  const messages = controller.messages;
+  if (messages.length === 0) {
+    return <div className="chat-center chat-empty">{textOf(controller.langMessageDetail.emptyMessage)}</div>;
+  }
+  // A new message shows at once; only a grown slice waits for its transition.
+  const shown = messages.slice(0, Math.max(drawn, Math.min(wanted, MESSAGE_SLICE)));
+  const avatar = controller.friendAvatarUrl;
+  const imageLabel = textOf(controller.langCommon.IMAGE, 'Image');
+  return (
+    <div
+      className="chat-messages"
+      ref={list}
+      data-testid="chat-messages"
+      onScroll={(event) => controller.onScroll(listPositionOf(event.currentTarget))}
+    >
+      {shown.map((message, index) => (
+        <MessageRow
+          key={message.id === null ? `i${index}` : textOf(message.id)}
+          message={message}
+          avatar={avatar}
+          imageLabel={imageLabel}
+          controller={controller}
+        />
+      ))}
+      <div className="chat-more">
+        {messages.length > shown.length && <IonSpinner color="warning" data-testid="chat-more" />}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,62 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** How many more messages each arrival at the oldest end shows. */
+export const MESSAGE_SLICE = 50;
+/** The wait before the slice grows after the oldest end is reached. */
+export const SLICE_WAIT_MS = 300;
+
+/** Where a reversed message list is: the distance from the newest message and the scrollable length. */
+export interface ListPosition {
+  readonly offset: number;
+  readonly maxExtent: number;
+  readonly viewport: number;
+}
+
+/** The position of a reversed list drawn with `flex-direction: column-reverse` (its scrollTop is 0 or below). */
+export function listPositionOf(element: HTMLElement): ListPosition {
+  return {
+    offset: Math.abs(element.scrollTop),
+    maxExtent: element.scrollHeight - element.clientHeight,
+    viewport: element.clientHeight,
+  };
+}
+
+/**
+ * The shown slice of a chat's messages (the newest `limit`) and its jump button, shared by the
+ * chats: each arrival at the oldest end (not each report while there) grows the slice once, after a
+ * wait; the button shows about two rows away from the newest message.
+ */
+export class MessageSlices {
+  limit = MESSAGE_SLICE;
+  showJump = false;
+  private atOldestEnd = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `isClosed`: the screen has gone, so a pending growth does nothing. */
+  constructor(private readonly isClosed: () => boolean) {
+    makeObservable(this, { limit: observable, showJump: observable, follow: action });
+  }
+
+  /** `total`: every message of the thread, shown or not; `loaded`: its first load has ended. */
+  follow(position: ListPosition, total: number, loaded: boolean): void {
+    const atEnd = position.maxExtent > 0 && position.offset >= position.maxExtent - 1;
+    if (atEnd && !this.atOldestEnd && this.limit < total) {
+      clearTimeout(this.timer);
+      this.timer = setTimeout(
+        action(() => {
+          if (this.isClosed()) return;
+          this.limit += MESSAGE_SLICE;
+          // The rows just added lie beyond the end that was reached: the next report there is a new arrival.
+          this.atOldestEnd = false;
+        }),
+        SLICE_WAIT_MS,
+      );
+    }
+    this.atOldestEnd = atEnd;
+    this.showJump = loaded && total > 0 && position.offset >= (2 * (position.viewport + position.maxExtent)) / total;
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+}
