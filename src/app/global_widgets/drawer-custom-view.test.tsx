@@ -59,12 +59,14 @@ describe('the side drawer', () => {
     ['Consultant', '/consultant-application'],
     ['Privacy', '/privacy-setting'],
     ['Reminders', '/set-reminder'],
-  ])('"%s" closes the drawer and opens %s above the home shell', (label, route) => {
+  ])('"%s" closes the drawer and then opens %s above the home shell', async (label, route) => {
     openDrawer();
     tap(entry('Options'));
     tap(entry(label));
     expect(drawer()).toBeNull();
-    expect(navigation.root.stack.map((e) => e.name)).toEqual(['/home', route]);
+    const names = () => navigation.root.stack.map((e) => e.name);
+    for (let turn = 0; turn < 50 && names().length < 2; turn++) await flush();
+    expect(names()).toEqual(['/home', route]);
   });
 
   it('a tab entry shows that tab; the tab already shown goes back to its first screen, closing the drawer', () => {

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useCallback } from 'react';
+import { type CSSProperties, useCallback, useDeferredValue } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { TourStep } from '@/app/global_widgets/tour-step';
@@ -27,9 +27,12 @@ const tabs = [
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const index = controller.currentIndex;
+  // The bar shows a tapped tab at once; the tab's root, built afresh at each switch, follows in a
+  // render of its own that yields to the browser, so the tap is answered at the next frame.
+  const shownIndex = useDeferredValue(index);
   const gotoProfile = useCallback(() => void controller.gotoProfile(), [controller]);
   const communityKey = controller.tourKeys?.[3];
-  const Root = tabs[index]?.root ?? DashboardRootView;
+  const Root = tabs[shownIndex]?.root ?? DashboardRootView;
   const barStyle = {
     '--home-accent': AppColors.orange.css,
     '--home-side': `${GlobalStyles.paddingPageLeftRight.left}px`,
@@ -38,7 +41,7 @@ export const HomeView = observer(function HomeView() {
     <TourHost onFinish={gotoProfile}>
       <IonPage>
         <div className="home-body">
-          <Root key={index} />
+          <Root key={shownIndex} />
         </div>
         <div className="home-tab-bar" role="tablist" style={barStyle}>
           {tabs.map((tab, i) => (
