@@ -7,6 +7,8 @@ export interface MemorySample {
   objects: number;
   /** JS heap bytes, compiled code included. */
   total: number;
+  /** The script's own objects only: what `objects` holds less the browser's native objects (caches, DevTools buffers). */
+  script: number;
   nodes: number;
   listeners: number;
   /** Registrations in the locator, and how many of them hold a live controller; null when the build has no probe. */
@@ -15,7 +17,7 @@ export interface MemorySample {
 }
 
 /** Sizes from a heap snapshot taken after a full collection. */
-async function heapSizes(cdp: CDPSession): Promise<{ objects: number; total: number }> {
+async function heapSizes(cdp: CDPSession): Promise<{ objects: number; total: number; script: number }> {
   let data = '';
   const onChunk = (e: { chunk: string }) => {
     data += e.chunk;
@@ -29,12 +31,15 @@ async function heapSizes(cdp: CDPSession): Promise<{ objects: number; total: num
   const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
   let objects = 0;
   let total = 0;
+  let script = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const size = snap.nodes[i + sizeAt];
+    const type = typeNames[snap.nodes[i + typeAt]];
     total += size;
-    if (typeNames[snap.nodes[i + typeAt]] !== 'code') objects += size;
+    if (type !== 'code') objects += size;
+    if (type !== 'code' && type !== 'native') script += size;
   }
-  return { objects, total };
+  return { objects, total, script };
 }
 
 /**
@@ -56,10 +61,35 @@ function locatorCounts(page: Page) {
   });
 }
 
+type DomCounters = { nodes: number; jsEventListeners: number };
+
+const SETTLE_GAP_MS = 300;
+const SETTLE_TRIES = 12;
+
+/**
+ * The DOM counters once they hold still. A screen just closed keeps its nodes for a moment after it
+ * leaves the document (its last tasks still hold them: about 200 ms for the privacy page's switches),
+ * so a reading taken at once counts them as if they were kept. Collects and reads again after a
+ * pause until two readings agree.
+ */
+async function settledCounters(page: Page, cdp: CDPSession): Promise<DomCounters> {
+  const read = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Memory.getDOMCounters')) as DomCounters;
+  };
+  let last = await read();
+  for (let i = 0; i < SETTLE_TRIES; i++) {
+    await page.waitForTimeout(SETTLE_GAP_MS);
+    const now = await read();
+    if (now.nodes === last.nodes && now.jsEventListeners === last.jsEventListeners) return now;
+    last = now;
+  }
+  return last;
+}
+
 export async function sampleMemory(page: Page, cdp: CDPSession): Promise<MemorySample> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const counters = await settledCounters(page, cdp);
   const heap = await heapSizes(cdp);
   return { ...heap, nodes: counters.nodes, listeners: counters.jsEventListeners, ...(await locatorCounts(page)) };
 }

@@ -232,8 +232,9 @@ async function memoryRounds(browser: Browser, opts: Options, url: string) {
       const { page, context } = loaded;
       await signIn(page);
       const cdp = await context.newCDPSession(page);
-      // A first round loads every screen's code, so that what is measured is what the screens leave behind.
-      await openAndCloseScreens(page, screenKinds);
+      // A first round loads every screen's code, so that what is measured is what the screens leave
+      // behind; it ends on the screen the measured run ends on, so both samples see the same screen.
+      await openAndCloseScreens(page, screenKinds + (opts.screens % screenKinds));
       const before = await sampleMemory(page, cdp);
       await openAndCloseScreens(page, opts.screens);
       const after = await sampleMemory(page, cdp);
@@ -375,6 +376,7 @@ function report(
       [
         sizeRow('JS heap, objects (compiled code left out)', (s) => s.objects),
         sizeRow('JS heap, compiled code included', (s) => s.total),
+        sizeRow("JS heap, the script's objects only (no native ones)", (s) => s.script),
         countRow('live controllers', (s) => s.controllers),
         countRow('locator registrations', (s) => s.registrations),
         countRow('DOM nodes', (s) => s.nodes),

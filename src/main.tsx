@@ -42,6 +42,9 @@ await main(platform, () => {
     );
   }
   // The other screens' code, fetched one screen at a time once the start-up screen has made way for
-  // the first real one, so that it never competes with the code and requests that screen waits for.
-  void when(() => navigation.currentRoute !== AppPages.initial).then(() => AppPages.preloadInTurn());
+  // the first real one and that one has slid in, so that it never competes with the code, requests
+  // and entrance of that screen.
+  void when(() => navigation.currentRoute !== AppPages.initial && navigation.root.top?.entered === true).then(() =>
+    AppPages.preloadInTurn(),
+  );
 });

@@ -7,7 +7,7 @@ import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { showLoadingIndicator } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
 import { navigation, type RouteEntry } from '@/platform/navigation';
-import { Controller } from '@/platform/state';
+import { afterPaint, Controller } from '@/platform/state';
 
 /** What the drawer needs of the home shell's controller. */
 export interface DrawerHome {
@@ -91,7 +91,9 @@ export class DrawerCustomController extends Controller {
 
   private openPage(name: string): void {
     this.closeDrawer();
-    navigation.open(name);
+    // The drawer's closing is drawn first; the page, with its binding and first render, comes in the
+    // next task, so the tap is answered at the next frame.
+    afterPaint(() => navigation.open(name));
   }
 
   handleLanguage(): void {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/app/data/exceptions/api-exception';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { parseJson } from '@/app/models/json';
@@ -7,6 +7,10 @@ import { type HomeFixture, renderApp, setUpHome, tearDownHome } from '@/app/modu
 import { navigation } from '@/platform/navigation';
 
 let home: HomeFixture;
+
+// The dialogs' code loads at their first opening; here it is in memory before, so that no test
+// waits on the module being compiled.
+beforeAll(() => Promise.all([import('@/app/utils/delete-account-dialog')]));
 
 beforeEach(async () => {
   home = await setUpHome();
@@ -55,12 +59,14 @@ describe('the side drawer', () => {
     ['Consultant', '/consultant-application'],
     ['Privacy', '/privacy-setting'],
     ['Reminders', '/set-reminder'],
-  ])('"%s" closes the drawer and opens %s above the home shell', (label, route) => {
+  ])('"%s" closes the drawer and then opens %s above the home shell', async (label, route) => {
     openDrawer();
     tap(entry('Options'));
     tap(entry(label));
     expect(drawer()).toBeNull();
-    expect(navigation.root.stack.map((e) => e.name)).toEqual(['/home', route]);
+    const names = () => navigation.root.stack.map((e) => e.name);
+    for (let turn = 0; turn < 50 && names().length < 2; turn++) await flush();
+    expect(names()).toEqual(['/home', route]);
   });
 
   it('a tab entry shows that tab; the tab already shown goes back to its first screen, closing the drawer', () => {
@@ -83,11 +89,15 @@ describe('the side drawer', () => {
   });
 });
 
-function askToDelete(password: string) {
+/** Opens the deletion question and types `password`; the question's field comes with its code, at its first opening. */
+async function askToDelete(password: string) {
   openDrawer();
-  tap(entry('Delete account'));
+  // Awaited: the question's field waits for its code at the first opening.
+  await act(async () => {
+    fireEvent.click(entry('Delete account'));
+  });
   const question = screen.getByRole('dialog', { name: 'Delete your account?' });
-  const input = within(question).getByLabelText('Your password') as HTMLInputElement;
+  const input = (await within(question).findByLabelText('Your password')) as HTMLInputElement;
   act(() => {
     fireEvent.input(input, { target: { value: password } });
   });
@@ -124,7 +134,7 @@ describe('sign-out', () => {
 describe('account deletion', () => {
   it("a refused password shows the server's message above the question, which keeps the password", async () => {
     home.client.answers.set('profile/delete', parseJson('{"error":1,"message":"The password is incorrect"}'));
-    const { question, input } = askToDelete('Wrong@1');
+    const { question, input } = await askToDelete('Wrong@1');
     tap(within(question).getByRole('button', { name: 'Yes' }));
     await flush();
     const report = screen.getByRole('dialog', { name: 'Oops' });
@@ -153,7 +163,7 @@ describe('account deletion', () => {
     ],
   ])('%s shows "ERROR_MESSAGE" and changes nothing', async (_, answer) => {
     home.client.answers.set('profile/delete', answer);
-    const { question } = askToDelete('Secret@1');
+    const { question } = await askToDelete('Secret@1');
     tap(within(question).getByRole('button', { name: 'Yes' }));
     await flush();
     expect(screen.getByRole('dialog', { name: 'Oops' })).toHaveTextContent('Try again later');
@@ -162,7 +172,7 @@ describe('account deletion', () => {
   });
 
   it('an accepted deletion, even of an empty password, clears the device and goes to "/splash"', async () => {
-    const { question } = askToDelete('');
+    const { question } = await askToDelete('');
     tap(within(question).getByRole('button', { name: 'Yes' }));
     await flush();
     expect(home.client.callsOf('profile', 'delete')).toEqual([
@@ -176,7 +186,7 @@ describe('account deletion', () => {
 });
 
 describe('a second tap while the request runs', () => {
-  it.each<[string, string, () => HTMLElement]>([
+  it.each<[string, string, () => HTMLElement | Promise<HTMLElement>]>([
     [
       'sign-out',
       'logout',
@@ -188,7 +198,7 @@ describe('a second tap while the request runs', () => {
     [
       '"Yes" of account deletion',
       'profile',
-      () => within(askToDelete('Secret@1').question).getByRole('button', { name: 'Yes' }),
+      async () => within((await askToDelete('Secret@1')).question).getByRole('button', { name: 'Yes' }),
     ],
   ])('%s: the loading indicator shows, one request goes out, and it ends once', async (_, act, button) => {
     let release: () => void = () => {};
@@ -201,7 +211,7 @@ describe('a second tap while the request runs', () => {
       await gate;
       return answer;
     });
-    const target = button();
+    const target = await button();
     tap(target);
     tap(target);
     await flush();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderApp, setUpHome, tearDownHome } from '@/app/modules/home/testing/home-fixture';
 import { navigation } from '@/platform/navigation';
@@ -23,10 +23,11 @@ describe('the side drawer, from the keyboard and a screen reader', () => {
     return menu;
   }
 
-  it('takes the focus, hides the screen behind it, and on Escape closes and gives both back', () => {
+  it('takes the focus, hides the screen behind it, and on Escape closes and gives both back', async () => {
     const menu = openFromMenuButton();
     const tabs = screen.getByRole('tablist', { hidden: true });
-    expect(document.activeElement).toHaveTextContent('Language');
+    // Both come once the drawer has been drawn.
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('Language'));
     expect(tabs.closest('[aria-hidden="true"][inert]')).not.toBeNull();
     expect(menu.closest('[aria-hidden="true"][inert]')).not.toBeNull();
     expect(drawer()?.closest('[aria-hidden="true"], [inert]')).toBeNull();
@@ -37,9 +38,20 @@ describe('the side drawer, from the keyboard and a screen reader', () => {
       fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
     });
     expect(drawer()).toBeNull();
-    expect(document.activeElement).toBe(menu);
+    await waitFor(() => expect(document.activeElement).toBe(menu));
     expect(document.querySelector('[inert]')).toBeNull();
     expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
+  it('leaves reachable a dialog opened above it before it was drawn', async () => {
+    const menu = openFromMenuButton();
+    act(() => {
+      navigation.showDialog(<button type="button">Above</button>, { label: 'Question' });
+    });
+    await waitFor(() => expect(menu.closest('[inert]')).not.toBeNull());
+    const above = screen.getByRole('button', { name: 'Above' });
+    expect(screen.getByRole('dialog', { name: 'Question' })).toBeVisible();
+    expect(above.closest('[inert], [aria-hidden="true"]')).toBeNull();
   });
 
   it('leaves Escape to a dialog opened above it', () => {

@@ -1,22 +1,35 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { afterPaint } from '@/platform/state';
 
-/**
- * Takes everything outside `element` away from screen readers and keyboard focus: each sibling
- * of the element and of each of its ancestors up to the body becomes `inert` and `aria-hidden`.
- * What is hidden already (a barrier, a covered page) is left as it is. Gives the undo.
- */
-export function hideOthers(element: Element): () => void {
-  const hidden: Element[] = [];
+/** The siblings of `element` and of each of its ancestors up to the body, scripts and styles left out. */
+function othersOf(element: Element): Element[] {
+  const others: Element[] = [];
   for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
     const parent: Element | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
-      if (sibling === node || sibling.getAttribute('aria-hidden') === 'true' || sibling.hasAttribute('inert')) continue;
-      if (sibling instanceof HTMLScriptElement || sibling instanceof HTMLStyleElement) continue;
-      sibling.setAttribute('aria-hidden', 'true');
-      sibling.setAttribute('inert', '');
-      hidden.push(sibling);
+      if (sibling === node || sibling instanceof HTMLScriptElement || sibling instanceof HTMLStyleElement) continue;
+      others.push(sibling);
     }
+  }
+  return others;
+}
+
+/**
+ * Takes everything outside `element` away from screen readers and keyboard focus: each sibling
+ * of the element and of each of its ancestors up to the body becomes `inert` and `aria-hidden`
+ * (or only those of `others` still in the document: what was beside it when it opened, so that
+ * what opened above it since stays reachable). What is hidden already (a barrier, a covered page)
+ * is left as it is. Gives the undo.
+ */
+export function hideOthers(element: Element, others: readonly Element[] = othersOf(element)): () => void {
+  const hidden: Element[] = [];
+  for (const sibling of others) {
+    if (!sibling.isConnected || sibling.getAttribute('aria-hidden') === 'true' || sibling.hasAttribute('inert'))
+      continue;
+    sibling.setAttribute('aria-hidden', 'true');
+    sibling.setAttribute('inert', '');
+    hidden.push(sibling);
   }
   return () => {
     for (const sibling of hidden) {
@@ -30,8 +43,8 @@ const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
- * A modal panel's keyboard and screen-reader manners while `active`: the focus moves to its first
- * control, the rest of the app is hidden (`hideOthers`), Escape runs `onEscape` (when the key comes
+ * A modal panel's keyboard and screen-reader manners while `active`: once the panel is drawn, the
+ * focus moves to its first control, the rest of the app is hidden (`hideOthers`), Escape runs `onEscape` (when the key comes
  * from inside the panel or from nowhere in particular, not from a dialog above it), and when it
  * ends the focus goes back to where it was.
  */
@@ -42,9 +55,21 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, active: boolea
     const panel = ref.current;
     if (!active || !panel) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const restore = hideOthers(panel);
-    const first = panel.querySelector<HTMLElement>(focusable);
-    (first ?? panel).focus();
+    // Hiding the rest of the app and moving the focus restyle the whole app: both come in the task
+    // after the frame that shows the panel, and are undone in the one after it has gone, so a tap
+    // that opens or closes the panel is answered at the next frame.
+    let shown = true;
+    let restore: (() => void) | null = null;
+    const others = othersOf(panel);
+    afterPaint(() => {
+      if (!shown) return;
+      restore = hideOthers(panel, others);
+      // Unless the focus has gone elsewhere meanwhile (into what opened above the panel).
+      const focused = document.activeElement;
+      if (focused === before || focused === null || focused === document.body) {
+        (panel.querySelector<HTMLElement>(focusable) ?? panel).focus();
+      }
+    });
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const target = event.target;
@@ -56,17 +81,22 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, active: boolea
     };
     document.addEventListener('keydown', onKey);
     return () => {
+      shown = false;
       document.removeEventListener('keydown', onKey);
-      restore();
-      // Back to the control that opened the panel, unless the user has gone elsewhere meanwhile.
-      if (
-        before?.isConnected &&
-        (document.activeElement === null ||
-          panel.contains(document.activeElement) ||
-          document.activeElement === document.body)
-      ) {
-        before.focus();
-      }
+      const undo = restore;
+      if (!undo) return;
+      afterPaint(() => {
+        undo();
+        // Back to the control that opened the panel, unless the user has gone elsewhere meanwhile.
+        if (
+          before?.isConnected &&
+          (document.activeElement === null ||
+            panel.contains(document.activeElement) ||
+            document.activeElement === document.body)
+        ) {
+          before.focus();
+        }
+      });
     };
   }, [ref, active]);
 }

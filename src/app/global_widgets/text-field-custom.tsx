@@ -1,4 +1,3 @@
-import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
@@ -7,6 +6,7 @@ import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import type { FontWeight } from '@/app/global_styles/font-weight';
 import type { TextInputController } from '@/app/models/text-input-controller';
 import { lazyComponent } from '@/platform/navigation';
+import { IonInput } from './ion-input';
 import {
   type InputAction,
   type KeyboardType,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { NavigatorView, navigation, type RouteEntry, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
@@ -19,6 +19,15 @@ function open<T>(show: () => T): T {
     opened = show();
   });
   return opened as T;
+}
+
+/** Opens a dialog whose content waits for its code at the first opening, in an awaited act so that it is drawn when the code arrives. */
+async function openLoading<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer: Promise<T> | undefined;
+  await act(async () => {
+    answer = show();
+  });
+  return { answer: answer as Promise<T> };
 }
 
 function press(element: HTMLElement) {
@@ -48,6 +57,10 @@ async function settled<T>(promise: Promise<T>): Promise<{ done: boolean; value?:
   });
   return state;
 }
+
+// The dialogs' code loads at their first opening; here it is in memory before, so that no test
+// waits on the module being compiled.
+beforeAll(() => Promise.all([import('./delete-account-dialog')]));
 
 beforeEach(() => {
   navigation.animate = false;
@@ -129,7 +142,7 @@ describe('the standard dialogs', () => {
       renderApp();
       const controller = new TextInputController();
       const onYes = vi.fn<(dialog: RouteEntry<string>) => void>();
-      const answer = open(() =>
+      const { answer } = await openLoading(() =>
         Utils.showQuestionDeleteAccount<string>('Cancel', controller, onYes, 'Delete?', 'Password', 'Yes'),
       );
       const field = await waitFor(() => {
@@ -156,7 +169,7 @@ describe('the standard dialogs', () => {
     it('closes with no result on cancel, without the action', async () => {
       renderApp();
       const onYes = vi.fn();
-      const answer = open(() =>
+      const { answer } = await openLoading(() =>
         Utils.showQuestionDeleteAccount(
           'Cancel',
           new TextInputController('typed'),
@@ -166,7 +179,7 @@ describe('the standard dialogs', () => {
           'Yes',
         ),
       );
-      press(within(topDialog()).getByRole('button', { name: 'Cancel' }));
+      press(await within(topDialog()).findByRole('button', { name: 'Cancel' }));
       expect(await answer).toBeUndefined();
       expect(onYes).not.toHaveBeenCalled();
     });

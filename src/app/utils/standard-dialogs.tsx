@@ -8,9 +8,8 @@ import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
-import { TextFieldCustom } from '@/app/global_widgets/text-field-custom';
 import type { TextInputController } from '@/app/models/text-input-controller';
-import { closeTopRoute, navigation, type RouteEntry, useRoute } from '@/platform/navigation';
+import { closeTopRoute, lazyComponent, navigation, type RouteEntry, useRoute } from '@/platform/navigation';
 import './standard-dialogs.css';
 
 /*
@@ -30,7 +29,7 @@ export const DEFAULT_RESULT_IMAGE = 'assets/images/icons/cb_disable_border.png';
 export const THANKS_IMAGE = 'assets/images/icons/ic_tick.png';
 
 /** The colours the dialogs' stylesheet reads. */
-const palette = {
+export const palette = {
   '--std-accent': AppColors.orange.css,
   '--std-black': AppColors.black.css,
 } as CSSProperties;
@@ -144,50 +143,11 @@ export function showQuestionSaveConsultant(
 /** What a dialog's button does when it does not close the dialog itself: it gets the dialog's route to close it with a result. */
 export type DialogAction<T> = (dialog: RouteEntry<T>) => void;
 
-function DeleteAccountDialog<T>({
-  cancelLabel,
-  controller,
-  onYes,
-  question,
-  passwordLabel,
-  yesLabel,
-}: {
-  cancelLabel: string;
-  controller: TextInputController;
-  onYes: DialogAction<T>;
-  question: string;
-  passwordLabel: string;
-  yesLabel: string;
-}) {
-  const route = useRoute() as RouteEntry<T>;
-  return (
-    <div className="std-question std-question-wide" style={palette}>
-      <div className="std-question-content">
-        <p className="std-question-text">{question}</p>
-        <Gap height={15} />
-        <span className="std-question-label">{passwordLabel}</span>
-        <Gap height={5} />
-        <TextFieldCustom
-          textInput={controller}
-          hidden
-          maxLines={1}
-          enabled
-          counter={false}
-          label={passwordLabel}
-          autocomplete="current-password"
-        />
-      </div>
-      <div className="std-question-actions">
-        <button type="button" className="std-button std-button-outline" onClick={() => route.close()}>
-          {cancelLabel}
-        </button>
-        <button type="button" className="std-button std-button-filled" onClick={() => onYes(route)}>
-          {yesLabel}
-        </button>
-      </div>
-    </div>
-  );
-}
+// The password field's code comes with the dialog: nothing at start-up shows a text field.
+const DeleteAccountDialog = lazyComponent(
+  () => import('./delete-account-dialog'),
+  (m) => m.DeleteAccountDialog,
+);
 
 /**
  * The password confirmation of the account deletion. Cancel closes it with no result; yes runs
@@ -203,10 +163,10 @@ export function showQuestionDeleteAccount<T = unknown>(
   yesLabel?: string | null,
 ): Promise<T | undefined> {
   return open<T>(
-    <DeleteAccountDialog<T>
+    <DeleteAccountDialog
       cancelLabel={shown(cancelLabel)}
       controller={controller}
-      onYes={onYes}
+      onYes={onYes as DialogAction<unknown>}
       question={shown(question)}
       passwordLabel={shown(passwordLabel)}
       yesLabel={shown(yesLabel)}

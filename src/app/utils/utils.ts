@@ -1,14 +1,14 @@
 import { showDialogGoogleFit } from '@/app/utils/body-index/show-dialog-google-fit';
 import { showFilter } from '@/app/utils/body-index/show-filter';
 import { showFilterBodyIndex } from '@/app/utils/body-index/show-filter-body-index';
-import { showTextFieldChange } from '@/app/utils/body-index/show-text-field-change';
 import { getDaysLeft } from '@/app/utils/days-left';
 import { getFcmId, setFcmId } from '@/app/utils/handled-pushes';
 import { removeHostingImage } from '@/app/utils/image-host';
 import { numberFormat } from '@/app/utils/number-format';
 
-// The pickers and image viewers (with the date-time and photo-viewer libraries behind them) load
-// at their first use, so they stay out of the code the first screen waits for.
+// The pickers and image viewers (with the date-time and photo-viewer libraries behind them) and the
+// dialogs with text fields load at their first use, so they stay out of the code the first screen
+// waits for.
 type Pickers = typeof import('@/app/utils/pickers');
 type ImageViewers = typeof import('@/app/utils/image-viewers');
 type AddReminder = typeof import('@/app/utils/add-reminder');
@@ -17,6 +17,8 @@ const imageViewers = () => import('@/app/utils/image-viewers');
 type GuideDialog = typeof import('@/app/utils/guide-dialog');
 const guideDialog = () => import('@/app/utils/guide-dialog');
 const addReminder = () => import('@/app/utils/add-reminder');
+type TextFieldChange = typeof import('@/app/utils/body-index/show-text-field-change');
+const textFieldChange = () => import('@/app/utils/body-index/show-text-field-change');
 type GroupMemberDialogs = typeof import('@/app/utils/group-member-dialogs');
 const groupMemberDialogs = () => import('@/app/utils/group-member-dialogs');
 
@@ -72,7 +74,10 @@ export class Utils {
   static readonly closeDialog = closeDialog;
 
   // The body-index dialogs
-  static readonly showTextFieldChange = showTextFieldChange;
+  static readonly showTextFieldChange = loadedOnUse<TextFieldChange, 'showTextFieldChange'>(
+    textFieldChange,
+    'showTextFieldChange',
+  );
   static readonly showFilter = showFilter;
   static readonly showFilterBodyIndex = showFilterBodyIndex;
   static readonly showDialogGoogleFit = showDialogGoogleFit;

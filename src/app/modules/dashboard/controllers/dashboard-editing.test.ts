@@ -1,5 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { type JsonMap, parseJson } from '@/app/models/json';
@@ -59,6 +59,15 @@ async function answerQuestion(question: string, yes: boolean) {
 
 let repo: Fake;
 let state: DashboardViewState;
+
+// The dialogs' code loads at their first opening; here it is in memory before, so that no test
+// waits on the module being compiled.
+beforeAll(() =>
+  Promise.all([
+    import('@/app/utils/body-index/edit-body-index-modal'),
+    import('@/app/utils/body-index/show-text-field-change'),
+  ]),
+);
 
 beforeEach(async () => {
   navigation.animate = false;

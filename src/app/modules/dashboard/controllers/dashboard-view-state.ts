@@ -12,13 +12,8 @@ import { HealthIndexModel } from '@/app/models/health-index-model';
 import { isJsonMap, type JsonMap, stringifyJson } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, type JsonLike, JsonTypeError, jsonToNumber } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
-import {
-  editBodyIndexModal,
-  heightOf,
-  normalizeBodyIndex,
-  type StartDayMap,
-  withoutGrouping,
-} from '@/app/utils/body-index';
+import { normalizeBodyIndex, withoutGrouping } from '@/app/utils/body-index/body-index-value';
+import { heightOf, type StartDayMap } from '@/app/utils/body-index/edit-body-index-modal-controller';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText, sectionOf, textOf } from '@/app/utils/lang-texts';
 import type { ImageSourceChoice } from '@/app/utils/pickers/show-select-image';
@@ -70,6 +65,11 @@ interface RequestOptions {
 
 /** The first day a programme can start on. */
 const EARLIEST_START = new Date(1900, 0, 1);
+
+/** The start day's index dialog; its code (text fields among it) loads at its first opening. */
+async function editBodyIndexModal(map: StartDayMap): Promise<true | undefined> {
+  return (await import('@/app/utils/body-index/edit-body-index-modal')).editBodyIndexModal(map);
+}
 
 /** What the screen was opened with: nothing (the own dashboard), {"date", "isDetail": true}, or {"friend"}. */
 export type Mode =

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useCallback } from 'react';
+import { type CSSProperties, useCallback, useDeferredValue, useRef } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { TourStep } from '@/app/global_widgets/tour-step';
@@ -27,9 +27,17 @@ const tabs = [
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const index = controller.currentIndex;
+  // A tab tapped on the bar is shown selected at once, and its root (built afresh at each switch)
+  // follows in a render of its own that yields to the browser, so the tap is answered at the next
+  // frame. A switch the app makes itself (a push, the drawer) builds the root at once: what follows
+  // it opens screens in the new tab's navigator.
+  const deferredIndex = useDeferredValue(index);
+  const tapped = useRef<number | null>(null);
+  if (tapped.current === deferredIndex) tapped.current = null;
+  const shownIndex = tapped.current === index ? deferredIndex : index;
   const gotoProfile = useCallback(() => void controller.gotoProfile(), [controller]);
   const communityKey = controller.tourKeys?.[3];
-  const Root = tabs[index]?.root ?? DashboardRootView;
+  const Root = tabs[shownIndex]?.root ?? DashboardRootView;
   const barStyle = {
     '--home-accent': AppColors.orange.css,
     '--home-side': `${GlobalStyles.paddingPageLeftRight.left}px`,
@@ -38,7 +46,7 @@ export const HomeView = observer(function HomeView() {
     <TourHost onFinish={gotoProfile}>
       <IonPage>
         <div className="home-body">
-          <Root key={index} />
+          <Root key={shownIndex} />
         </div>
         <div className="home-tab-bar" role="tablist" style={barStyle}>
           {tabs.map((tab, i) => (
@@ -49,7 +57,10 @@ export const HomeView = observer(function HomeView() {
               className="home-tab"
               aria-label={tabName(i, tab.label)}
               aria-selected={i === index}
-              onClick={() => controller.changeTabIndex(i)}
+              onClick={() => {
+                tapped.current = i === index ? null : i;
+                controller.changeTabIndex(i);
+              }}
             >
               {communityKey && i === 1 && i !== index ? (
                 <TourStep tourKey={communityKey} tip={text(controller.dashboardTexts.toolTipCommunity)}>

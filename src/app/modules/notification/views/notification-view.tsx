@@ -1,7 +1,8 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/app/constants/app-colors';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
+import { IonRefresher, IonRefresherContent } from '@/app/global_widgets/ion-refresher';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { langText } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
