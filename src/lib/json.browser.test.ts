@@ -31,7 +31,10 @@ describe('parseJsonInPieces', () => {
   const inPieces = (text: string, pause = () => Promise.resolve()) => parseJsonInPieces(text, { pieceChars: 8, pause });
 
   it.each([
-    ['a feed-like answer', '{"error": 0, "data": [{"id": 1, "t": "a, [b] {c}"}, {"id": "x2", "n": [1.50, -0, 1e400]}]}'],
+    [
+      'a feed-like answer',
+      '{"error": 0, "data": [{"id": 1, "t": "a, [b] {c}"}, {"id": "x2", "n": [1.50, -0, 1e400]}]}',
+    ],
     ['texts with escaped quotes, backslashes and brackets', '["a\\"]", "b\\\\", "\\u005b{", "\\"\\\\\\""]'],
     ['blanks everywhere', ' \n{ "a" :\t[ 1 , 2 ,\r\n 3 ] , "b" : { } , "c" : [ ] } \n'],
     ['deep nesting', '[[[[[[[[1.0]]]]]]], {"a": {"b": {"c": {"d": [null, true, false]}}}}]'],

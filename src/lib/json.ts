@@ -1,4 +1,5 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { giveWay } from './give-way';
 
 /**
  * A JSON value as the app reads it: every number keeps the text it had in the answer, so that
@@ -63,27 +64,13 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 /** How much JSON text one piece of `parseJsonInPieces` parses before it gives way to other tasks. */
-export const JSON_PIECE_CHARS = 48 * 1024;
+export const JSON_PIECE_CHARS = 16 * 1024;
 
 export interface PieceOptions {
   /** The text parsed between two pauses (for tests; `JSON_PIECE_CHARS` by default). */
   pieceChars?: number;
   /** Gives way to the event loop between pieces (for tests; the scheduler's yield by default). */
   pause?: () => Promise<void>;
-}
-
-/** Lets the tasks waiting behind a piece run: `scheduler.yield()` where there is one, else a message round. */
-function giveWay(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /**

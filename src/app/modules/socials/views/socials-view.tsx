@@ -14,16 +14,19 @@ import { StatusWidget } from '../widgets/status-widget';
 import { StoriesInviteGroupsWidget } from '../widgets/stories-invite-groups-widget';
 import '../widgets/socials-widgets.css';
 
+/** How many cards join the list at a time while a slice is drawn. */
+export const CARDS_PER_STEP = 4;
+
 /**
- * The shown posts' cards. A new slice is drawn as a transition, so that building its cards gives
- * way to taps and scrolling rather than holding the page for one long task.
+ * The shown posts' cards. A new slice joins a few cards at a time, each step drawn as a
+ * transition, so that building and laying out its cards never holds the page for one long task.
  */
 const PostList = observer(function PostList({ state }: { state: SocialsViewState }) {
   const posts = state.shownPosts;
-  const [drawn, setDrawn] = useState(posts.length);
+  const [drawn, setDrawn] = useState(Math.min(posts.length, CARDS_PER_STEP));
   useEffect(() => {
     if (posts.length <= drawn) setDrawn(posts.length);
-    else startTransition(() => setDrawn(posts.length));
+    else startTransition(() => setDrawn(Math.min(posts.length, drawn + CARDS_PER_STEP)));
   }, [posts.length, drawn]);
   if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
   return (
@@ -62,15 +65,30 @@ const Header = observer(function Header({ state }: { state: SocialsViewState }) 
 });
 
 /**
+ * The feed's content and its loads. It comes one step after the page's frame (app bar and an empty
+ * list), so that the tab shows at once and its loads start after that first drawing.
+ */
+function FeedContent({ state }: { state: SocialsViewState }) {
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <>
+      <Header state={state} />
+      <PostList state={state} />
+    </>
+  );
+}
+
+/**
  * The community feed: the row of circles, the box that opens the composer, and the posts, shown
  * twenty at a time; the next twenty follow a second after the user reaches the end.
  */
 export const SocialsView = observer(function SocialsView() {
   const [state] = useState(() => new SocialsViewState());
-  useEffect(() => {
-    void state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
   return (
     <div className="socials-page socials-feed" data-testid="socials-feed">
       <AppBarCustom
@@ -87,8 +105,7 @@ export const SocialsView = observer(function SocialsView() {
           state.onScroll(box.scrollTop, box.scrollHeight - box.clientHeight);
         }}
       >
-        <Header state={state} />
-        <PostList state={state} />
+        {framed && <FeedContent state={state} />}
         <Gap height={75} />
       </div>
     </div>
