@@ -100,8 +100,6 @@ export class SocialsViewState {
       readStored: action,
       readTexts: action,
     });
-    // The page's frame (its title) is drawn before the loads start.
-    this.readStored();
   }
 
   /** The posts the list shows: the first `shownCount` of the feed. */

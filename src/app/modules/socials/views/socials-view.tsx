@@ -65,8 +65,8 @@ const Header = observer(function Header({ state }: { state: SocialsViewState }) 
 });
 
 /**
- * The feed's content and its loads. It comes one step after the page's frame (app bar and an empty
- * list), so that the tab shows at once and its loads start after that first drawing.
+ * The feed's app bar, content and loads. They come one step after the page itself, so that the
+ * tab switch is drawn at once and the loads start after it.
  */
 function FeedContent({ state }: { state: SocialsViewState }) {
   useEffect(() => {
@@ -75,22 +75,6 @@ function FeedContent({ state }: { state: SocialsViewState }) {
   }, [state]);
   return (
     <>
-      <Header state={state} />
-      <PostList state={state} />
-    </>
-  );
-}
-
-/**
- * The community feed: the row of circles, the box that opens the composer, and the posts, shown
- * twenty at a time; the next twenty follow a second after the user reaches the end.
- */
-export const SocialsView = observer(function SocialsView() {
-  const [state] = useState(() => new SocialsViewState());
-  const [framed, setFramed] = useState(false);
-  useEffect(() => startTransition(() => setFramed(true)), []);
-  return (
-    <div className="socials-page socials-feed" data-testid="socials-feed">
       <AppBarCustom
         showDrawerButton
         title={langText(state.langSocials, 'title')}
@@ -105,9 +89,25 @@ export const SocialsView = observer(function SocialsView() {
           state.onScroll(box.scrollTop, box.scrollHeight - box.clientHeight);
         }}
       >
-        {framed && <FeedContent state={state} />}
+        <Header state={state} />
+        <PostList state={state} />
         <Gap height={75} />
       </div>
+    </>
+  );
+}
+
+/**
+ * The community feed: the row of circles, the box that opens the composer, and the posts, shown
+ * twenty at a time; the next twenty follow a second after the user reaches the end.
+ */
+export const SocialsView = observer(function SocialsView() {
+  const [state] = useState(() => new SocialsViewState());
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
+  return (
+    <div className="socials-page socials-feed" data-testid="socials-feed">
+      {framed && <FeedContent state={state} />}
     </div>
   );
 });
