@@ -68,7 +68,7 @@ const Header = observer(function Header({ state }: { state: SocialsViewState }) 
  * The feed's app bar, content and loads. They come one step after the page itself, so that the
  * tab switch is drawn at once and the loads start after it.
  */
-function FeedContent({ state }: { state: SocialsViewState }) {
+const FeedContent = observer(function FeedContent({ state }: { state: SocialsViewState }) {
   useEffect(() => {
     void state.initState();
     return () => state.dispose();
@@ -95,7 +95,7 @@ function FeedContent({ state }: { state: SocialsViewState }) {
       </div>
     </>
   );
-}
+});
 
 /**
  * The community feed: the row of circles, the box that opens the composer, and the posts, shown
