@@ -6,6 +6,8 @@ import type { Browser, Page } from 'playwright';
 import { LONG_TASK_MS, longTaskPage, SLOWDOWN, signInCustomer, startMeasuring, stopMeasuring } from './long-tasks.ts';
 
 const SLICES = 10;
+/** The cards each slice adds (the feed's slice). */
+const SLICE_CARDS = 20;
 
 export interface FeedFigure {
   /** The longest task seen, in ms (0 when none reached the long-task threshold). */
@@ -37,6 +39,7 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
     const cdp = await startMeasuring(context, page);
     await page.getByRole('tab', { name: 'Community' }).click();
     await until(page, () => document.querySelectorAll('[data-navigator="1"] [data-testid="status-card"]').length >= 20);
+    // A slice's cards join a few at a time: the next scroll waits until all of them are there.
     for (let slice = 1; slice <= SLICES; slice++) {
       const before = await page.evaluate(cardCount);
       await page.evaluate(() => {
@@ -44,7 +47,7 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
         if (box) box.scrollTop = box.scrollHeight;
       });
       const end = Date.now() + 60_000;
-      while ((await page.evaluate(cardCount)) <= before) {
+      while ((await page.evaluate(cardCount)) < before + SLICE_CARDS) {
         if (Date.now() > end) throw new Error(`slice ${slice} of the feed did not arrive`);
         await new Promise((r) => setTimeout(r, 50));
       }

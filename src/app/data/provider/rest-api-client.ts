@@ -1,5 +1,5 @@
 import { ApiException } from '@/app/data/exceptions/api-exception';
-import { isJsonNumber, type JsonValue, type LosslessNumber, parseJson } from '@/app/models/json';
+import { isJsonNumber, type JsonValue, type LosslessNumber, parseJsonInPieces } from '@/app/models/json';
 import { realText } from '@/app/models/json-readers';
 import { settings } from '@/app/settings';
 import { LocalFile } from '@/platform/files/local-file';
@@ -128,7 +128,7 @@ export class RestAPIClient {
       const exchange = async () => {
         const response = await this.fetchFn(this.endpoint, { method: 'POST', ...build(), signal: controller.signal });
         if (response.status < 200 || response.status > 299) throw new Error(`HTTP status ${response.status}`);
-        return decodeAnswer(response.headers.get('Content-Type'), await response.text());
+        return await decodeAnswer(response.headers.get('Content-Type'), await response.text());
       };
       return await Promise.race([exchange(), timedOut]);
     } catch (error) {
@@ -150,8 +150,9 @@ export function isJsonContentType(contentType: string | null): boolean {
   return mediaType === 'application/json' || mediaType === 'text/json' || (type !== '' && subtype.endsWith('+json'));
 }
 
-function decodeAnswer(contentType: string | null, body: string): ApiAnswer {
-  return isJsonContentType(contentType) && body !== '' ? parseJson(body) : body;
+/** The answer's value; a long JSON answer is parsed in pieces, so that the page stays responsive meanwhile. */
+async function decodeAnswer(contentType: string | null, body: string): Promise<ApiAnswer> {
+  return isJsonContentType(contentType) && body !== '' ? parseJsonInPieces(body) : body;
 }
 
 /** The text a value goes as: integers "1", reals "7.0", booleans "true", numbers read from JSON as they were. */

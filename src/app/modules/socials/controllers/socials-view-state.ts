@@ -10,6 +10,7 @@ import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { giveWay } from '@/lib/give-way';
 import { navigation } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { showLikersOf } from '../widgets/like-by';
@@ -193,6 +194,7 @@ export class SocialsViewState {
       this.whenShown(() => {
         this.loaded = true;
       });
+    let feed: StatusModel[] = [];
     await runRequest({
       loadingText: null,
       texts: this.texts,
@@ -200,17 +202,18 @@ export class SocialsViewState {
       isWanted: () => this.shown,
       call: async () => {
         try {
-          return await this.repository.getStatus(this.myId, this.langType);
+          const answer = await this.repository.getStatus(this.myId, this.langType);
+          // Read before the spinner goes, so that the list shows at once with its posts.
+          if (isJsonMap(answer)) feed = await readPosts(answer.data);
+          return answer;
         } finally {
           markLoaded();
         }
       },
-      onAnswer: (answer) => {
-        const feed = readPosts(answer.data);
+      onAnswer: () =>
         this.whenShown(() => {
           this.feed = feed;
-        });
-      },
+        }),
     });
   }
 
@@ -404,11 +407,15 @@ export class SocialsViewState {
   }
 }
 
+/** How many posts are read between two pauses: a long feed is read without one long task. */
+const POSTS_PER_PIECE = 100;
+
 /** The posts of the feed's "data", in order; a post that cannot be read is left out (and logged). */
-function readPosts(data: unknown): StatusModel[] {
+async function readPosts(data: unknown): Promise<StatusModel[]> {
   if (!Array.isArray(data)) return [];
   const posts: StatusModel[] = [];
-  for (const entry of data) {
+  for (const [index, entry] of data.entries()) {
+    if (index > 0 && index % POSTS_PER_PIECE === 0) await giveWay();
     try {
       posts.push(StatusModel.fromJson(entry));
     } catch (error) {

@@ -14,16 +14,19 @@ import { StatusWidget } from '../widgets/status-widget';
 import { StoriesInviteGroupsWidget } from '../widgets/stories-invite-groups-widget';
 import '../widgets/socials-widgets.css';
 
+/** How many cards join the list at a time while a slice is drawn. */
+export const CARDS_PER_STEP = 4;
+
 /**
- * The shown posts' cards. A new slice is drawn as a transition, so that building its cards gives
- * way to taps and scrolling rather than holding the page for one long task.
+ * The shown posts' cards. A new slice joins a few cards at a time, each step drawn as a
+ * transition, so that building and laying out its cards never holds the page for one long task.
  */
 const PostList = observer(function PostList({ state }: { state: SocialsViewState }) {
   const posts = state.shownPosts;
-  const [drawn, setDrawn] = useState(posts.length);
+  const [drawn, setDrawn] = useState(Math.min(posts.length, CARDS_PER_STEP));
   useEffect(() => {
     if (posts.length <= drawn) setDrawn(posts.length);
-    else startTransition(() => setDrawn(posts.length));
+    else startTransition(() => setDrawn(Math.min(posts.length, drawn + CARDS_PER_STEP)));
   }, [posts.length, drawn]);
   if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
   return (
@@ -62,17 +65,16 @@ const Header = observer(function Header({ state }: { state: SocialsViewState }) 
 });
 
 /**
- * The community feed: the row of circles, the box that opens the composer, and the posts, shown
- * twenty at a time; the next twenty follow a second after the user reaches the end.
+ * The feed's app bar, content and loads. They come one step after the page itself, so that the
+ * tab switch is drawn at once and the loads start after it.
  */
-export const SocialsView = observer(function SocialsView() {
-  const [state] = useState(() => new SocialsViewState());
+const FeedContent = observer(function FeedContent({ state }: { state: SocialsViewState }) {
   useEffect(() => {
     void state.initState();
     return () => state.dispose();
   }, [state]);
   return (
-    <div className="socials-page socials-feed" data-testid="socials-feed">
+    <>
       <AppBarCustom
         showDrawerButton
         title={langText(state.langSocials, 'title')}
@@ -91,6 +93,21 @@ export const SocialsView = observer(function SocialsView() {
         <PostList state={state} />
         <Gap height={75} />
       </div>
+    </>
+  );
+});
+
+/**
+ * The community feed: the row of circles, the box that opens the composer, and the posts, shown
+ * twenty at a time; the next twenty follow a second after the user reaches the end.
+ */
+export const SocialsView = observer(function SocialsView() {
+  const [state] = useState(() => new SocialsViewState());
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
+  return (
+    <div className="socials-page socials-feed" data-testid="socials-feed">
+      {framed && <FeedContent state={state} />}
     </div>
   );
 });

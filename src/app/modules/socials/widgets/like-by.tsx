@@ -22,7 +22,7 @@ export function LikeBy({ post, lang }: { post: StatusModel; lang: LangSection })
   const more = moreLikersText(post.totalLike, likers.length);
   return (
     <div className="like-by" data-testid="like-by">
-      <img src="assets/images/icons/ic_heart.png" alt="" width={14} height={10} />
+      <img src="assets/images/icons/ic_heart.png" alt="" width={14} height={10} decoding="async" />
       <span className="like-by-text">{` ${langText(lang, 'likeBy')} `}</span>
       <span
         className="like-by-stack"
@@ -40,7 +40,7 @@ export function LikeBy({ post, lang }: { post: StatusModel; lang: LangSection })
               {avatar === '' ? (
                 <TintedIcon src={personCircle} color={AppColors.gray_4} size={14} />
               ) : (
-                <img src={hostedImageUrl(avatar)} alt="" loading="lazy" />
+                <img src={hostedImageUrl(avatar)} alt="" loading="lazy" decoding="async" />
               )}
             </span>
           );

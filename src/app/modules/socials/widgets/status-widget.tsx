@@ -151,7 +151,7 @@ export function LikeHeart({ liked }: { liked: boolean }) {
       {liked ? (
         <TintedIcon src="assets/images/icons/ic_heart.png" color={AppColors.red} size={24} width={28} />
       ) : (
-        <img src="assets/images/icons/ic_heart.png" alt="" width={28} height={24} />
+        <img src="assets/images/icons/ic_heart.png" alt="" width={28} height={24} decoding="async" />
       )}
     </span>
   );
@@ -209,7 +209,7 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
             {avatar === '' ? (
               <TintedIcon src={personCircle} color={Color.white} size={32} />
             ) : (
-              <img src={hostedImageUrl(avatar)} alt="" loading="lazy" />
+              <img src={hostedImageUrl(avatar)} alt="" loading="lazy" decoding="async" />
             )}
           </span>
           <button
@@ -230,10 +230,10 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
             <LikeHeart liked={post.isLike} />
           </BarIcon>
           <BarIcon label="comment" onTap={() => void state.handleComment(post)}>
-            <img src="assets/images/icons/ic_comment.png" alt="" width={28} height={24} />
+            <img src="assets/images/icons/ic_comment.png" alt="" width={28} height={24} decoding="async" />
           </BarIcon>
           <BarIcon label="share" onTap={() => void state.handleShare(post)}>
-            <img src="assets/images/icons/ic_share.png" alt="" width={28} height={24} />
+            <img src="assets/images/icons/ic_share.png" alt="" width={28} height={24} decoding="async" />
           </BarIcon>
         </div>
       </div>
