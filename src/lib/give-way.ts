@@ -15,3 +15,24 @@ export function giveWay(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/** How many items `readInPieces` reads between two pauses. */
+export const ITEMS_PER_PIECE = 100;
+
+/**
+ * Reads `items` in order, giving way after each piece of `perPiece`, so that reading a long list
+ * never holds the page for one long task; an item whose `read` gives undefined is left out.
+ */
+export async function readInPieces<T, R>(
+  items: readonly T[],
+  read: (item: T) => R | undefined,
+  perPiece = ITEMS_PER_PIECE,
+): Promise<R[]> {
+  const results: R[] = [];
+  for (const [index, item] of items.entries()) {
+    if (index > 0 && index % perPiece === 0) await giveWay();
+    const result = read(item);
+    if (result !== undefined) results.push(result);
+  }
+  return results;
+}

@@ -9,7 +9,7 @@ import type { MessageDetailModel } from '@/app/models/message-detail-model';
 import { pushAction } from '@/app/push/push-actions';
 import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
-import { listPositionOf, MESSAGE_SLICE } from '@/app/utils/message-slices';
+import { listPositionOf } from '@/app/utils/message-slices';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
 
 const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
@@ -176,12 +176,15 @@ const MessageRow = memo(function MessageRow({
   }
 });
 
-/** How many rows of a grown slice each drawing step adds. */
+/** How many rows the list draws at once when it first shows: about a screenful. */
+const FIRST_ROWS = 10;
+/** How many rows of a slice each further drawing step adds. */
 const ROWS_PER_STEP = 10;
 
 /**
- * The thread, newest at the bottom, the newest `limit` messages of it; more load at the top. A grown
- * slice is drawn in transitions of a few rows, so that building them gives way to scrolling and taps.
+ * The thread, newest at the bottom, the newest `limit` messages of it; more load at the top. The
+ * first screenful is drawn at once, the rest of a slice (and a grown slice) in transitions of a few
+ * rows, so that building them gives way to scrolling and taps.
  */
 export const ListMessageWidget = observer(function ListMessageWidget({
   controller,
@@ -190,11 +193,11 @@ export const ListMessageWidget = observer(function ListMessageWidget({
 }) {
   const list = useRef<HTMLDivElement>(null);
   const wanted = Math.min(controller.slices.limit, controller.messages.length);
-  const [drawn, setDrawn] = useState(wanted);
+  const [drawn, setDrawn] = useState(0);
   useEffect(() => {
     if (wanted <= drawn) setDrawn(wanted);
-    // Ten rows per step: each commit stays short even on a slow phone.
-    else startTransition(() => setDrawn(Math.min(wanted, drawn + ROWS_PER_STEP)));
+    // A few rows per step: each commit stays short even on a slow phone.
+    else startTransition(() => setDrawn(Math.min(wanted, Math.max(drawn, FIRST_ROWS) + ROWS_PER_STEP)));
   }, [wanted, drawn]);
   useEffect(() => {
     controller.scrollToNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
@@ -213,8 +216,8 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   if (messages.length === 0) {
     return <div className="chat-center chat-empty">{textOf(controller.langMessageDetail.emptyMessage)}</div>;
   }
-  // A new message shows at once; only a grown slice waits for its transition.
-  const shown = messages.slice(0, Math.max(drawn, Math.min(wanted, MESSAGE_SLICE)));
+  // A new message shows at once (the newest come first); only the rows beyond the first screenful wait.
+  const shown = messages.slice(0, Math.max(drawn, Math.min(wanted, FIRST_ROWS)));
   const avatar = controller.friendAvatarUrl;
   const imageLabel = textOf(controller.langCommon.IMAGE, 'Image');
   return (
