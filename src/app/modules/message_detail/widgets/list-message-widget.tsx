@@ -1,6 +1,8 @@
 import { IonSpinner } from '@ionic/react';
+import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/app/constants/app-colors';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
@@ -17,6 +19,21 @@ const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
 /** Mine only when "type" is the number 1 (the text "1" is the friend's). */
 export function isMine(message: MessageDetailModel): boolean {
   return jsonEquals(message.type, 1);
+}
+
+/** The account icon as a masked box: one plain element, where an icon element per row costs every frame. */
+const ICON_STYLE: React.CSSProperties = {
+  background: AppColors.orange.css,
+  maskImage: `url("${personCircle}")`,
+  WebkitMaskImage: `url("${personCircle}")`,
+};
+
+/** The friend's picture beside their message, or the account icon when they have none. */
+function RowAvatar({ url }: { url: string }) {
+  if (url !== '') return <AvatarWidget radius={20} iconSize={35} showName={false} url={url} />;
+  return (
+    <span className="chat-avatar-icon" role="img" aria-label="avatar" data-testid="avatar-icon" style={ICON_STYLE} />
+  );
 }
 
 function Row({
@@ -36,7 +53,7 @@ function Row({
       data-testid="chat-message"
       data-mine={mine}
     >
-      {!mine && <AvatarWidget radius={20} iconSize={35} showName={false} url={avatar} />}
+      {!mine && <RowAvatar url={avatar} />}
       {children}
     </div>
   );
