@@ -13,6 +13,7 @@ import { type ListPosition, MessageSlices } from '@/app/utils/message-slices';
 import { pickPictureForUpload } from '@/app/utils/pick-picture';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { giveWay, ITEMS_PER_PIECE } from '@/lib/give-way';
 import { type AppLifecycleState, appLifecycle } from '@/platform/lifecycle';
 import { realtimeDatabase, type StopListening } from '@/platform/realtime';
 import { Controller } from '@/platform/state';
@@ -142,10 +143,13 @@ export class MessageDetailController extends Controller {
   private async readThread(data: unknown): Promise<MessageModel | undefined> {
     if (!isJsonMap(data) || Object.keys(data).length === 0) return undefined;
     const before = new Map(this.messages.map((message) => [idText(message.id), message]));
-    return MessageModel.fromJsonInPieces(data, (message) => {
+    const thread = await MessageModel.fromJsonInPieces(data, (message) => {
       const kept = before.get(idText(message.id));
       return kept && sameMessage(kept, message) ? kept : message;
     });
+    // Its drawing comes in a task of its own, after the last piece read.
+    if (thread.listMessage && thread.listMessage.length > ITEMS_PER_PIECE) await giveWay();
+    return thread;
   }
 
   /** Fetches a thread with `call` and reads it before the spinner goes, so that the list shows at once. */

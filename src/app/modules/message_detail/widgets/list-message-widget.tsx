@@ -194,7 +194,7 @@ const MessageRow = memo(function MessageRow({
 });
 
 /** How many rows the list draws at once when it first shows: about a screenful. */
-const FIRST_ROWS = 10;
+const FIRST_ROWS = 6;
 /** How many rows of a slice each further drawing step adds. */
 const ROWS_PER_STEP = 10;
 
@@ -254,7 +254,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
         />
       ))}
       <div className="chat-more">
-        {messages.length > shown.length && <IonSpinner color="warning" data-testid="chat-more" />}
+        {messages.length > shown.length && <IonSpinner name="crescent" color="warning" data-testid="chat-more" />}
       </div>
     </div>
   );
