@@ -254,7 +254,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
         />
       ))}
       <div className="chat-more">
-        {messages.length > shown.length && <IonSpinner name="crescent" color="warning" data-testid="chat-more" />}
+        {messages.length > shown.length && <IonSpinner color="warning" data-testid="chat-more" />}
       </div>
     </div>
   );
