@@ -1,6 +1,7 @@
 import {
   isMapLike,
   type JsonLike,
+  type JsonLikeMap,
   JsonTypeError,
   kindOf,
   listOrNone,
@@ -8,6 +9,7 @@ import {
   unchanged,
 } from '@/app/models/json-readers';
 import { MessageDetailModel } from '@/app/models/message-detail-model';
+import { readInPieces } from '@/lib/give-way';
 
 export interface MessageModelInit {
   friendId?: JsonLike;
@@ -36,12 +38,29 @@ export class MessageModel {
     const json = requireMap(value, 'A thread');
     const messages: MessageDetailModel[] = [];
     for (const element of listOrNone(json, 'dataMessage') ?? []) {
-      if (element === null) continue;
-      if (!isMapLike(element))
-        throw new JsonTypeError(`A message in "dataMessage" should be a map, but is ${kindOf(element)}`);
-      if (Object.keys(element).length === 0) continue;
-      messages.push(MessageDetailModel.fromJson(element));
+      const message = readMessage(element);
+      if (message) messages.push(message);
     }
+    return MessageModel.withMessages(json, messages);
+  }
+
+  /**
+   * `fromJson` for a long thread: its messages are read in pieces that give way between them.
+   * `reuse` may hand back an equal model already shown in place of a message just read.
+   */
+  static async fromJsonInPieces(
+    value: unknown,
+    reuse: (message: MessageDetailModel) => MessageDetailModel = (message) => message,
+  ): Promise<MessageModel> {
+    const json = requireMap(value, 'A thread');
+    const messages = await readInPieces(listOrNone(json, 'dataMessage') ?? [], (element) => {
+      const message = readMessage(element);
+      return message && reuse(message);
+    });
+    return MessageModel.withMessages(json, messages);
+  }
+
+  private static withMessages(json: JsonLikeMap, messages: MessageDetailModel[]): MessageModel {
     return new MessageModel({
       friendId: unchanged(json, 'friend_id'),
       friendName: unchanged(json, 'friend_name'),
@@ -49,4 +68,13 @@ export class MessageModel {
       listMessage: messages.length > 0 ? messages : null,
     });
   }
+}
+
+/** One entry of "dataMessage": undefined for null or an empty map; an entry of another kind fails. */
+function readMessage(element: unknown): MessageDetailModel | undefined {
+  if (element === null) return undefined;
+  if (!isMapLike(element))
+    throw new JsonTypeError(`A message in "dataMessage" should be a map, but is ${kindOf(element)}`);
+  if (Object.keys(element).length === 0) return undefined;
+  return MessageDetailModel.fromJson(element);
 }

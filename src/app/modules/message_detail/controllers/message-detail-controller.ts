@@ -13,6 +13,7 @@ import { type ListPosition, MessageSlices } from '@/app/utils/message-slices';
 import { pickPictureForUpload } from '@/app/utils/pick-picture';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { giveWay, ITEMS_PER_PIECE } from '@/lib/give-way';
 import { type AppLifecycleState, appLifecycle } from '@/platform/lifecycle';
 import { realtimeDatabase, type StopListening } from '@/platform/realtime';
 import { Controller } from '@/platform/state';
@@ -135,14 +136,36 @@ export class MessageDetailController extends Controller {
     if (!this.isClosed) this.loaded = true;
   }
 
-  /** Shows a thread; messages that did not change keep their models, so their rows are not drawn again. */
-  private showThread(model: MessageModel): void {
-    const before = new Map((this.messageModel.listMessage ?? []).map((message) => [idText(message.id), message]));
-    const list = model.listMessage?.map((message) => {
+  /**
+   * Reads a thread's answer in pieces; messages equal to those shown keep their models, so that
+   * their rows are not drawn again. Undefined when the answer holds no thread.
+   */
+  private async readThread(data: unknown): Promise<MessageModel | undefined> {
+    if (!isJsonMap(data) || Object.keys(data).length === 0) return undefined;
+    const before = new Map(this.messages.map((message) => [idText(message.id), message]));
+    const thread = await MessageModel.fromJsonInPieces(data, (message) => {
       const kept = before.get(idText(message.id));
       return kept && sameMessage(kept, message) ? kept : message;
     });
-    this.messageModel = new MessageModel({ ...model, listMessage: list ?? null });
+    // Its drawing comes in a task of its own, after the last piece read.
+    if (thread.listMessage && thread.listMessage.length > ITEMS_PER_PIECE) await giveWay();
+    return thread;
+  }
+
+  /** Fetches a thread with `call` and reads it before the spinner goes, so that the list shows at once. */
+  private async loadThread(
+    call: () => Promise<JsonMap | undefined>,
+  ): Promise<{ answer: JsonMap | undefined; thread: MessageModel | undefined }> {
+    try {
+      const answer = await call();
+      return { answer, thread: answer ? await this.readThread(answer.data) : undefined };
+    } finally {
+      this.setLoaded();
+    }
+  }
+
+  private showThread(model: MessageModel): void {
+    this.messageModel = model;
     this.friendName = textOf(model.friendName);
     this.friendAvatar = textOf(model.avatar);
   }
@@ -152,19 +175,25 @@ export class MessageDetailController extends Controller {
   }
 
   private async fetchDataWithoutThread(): Promise<void> {
+    let thread: MessageModel | undefined;
     await runRequest({
       loadingText: null,
       texts: this.texts,
       isWanted: () => !this.isClosed,
-      call: () =>
-        this.repository
-          .getListMessageWithoutThread({ userId: this.userId, toUserId: this.toUserId ?? '' }, this.langType)
-          .finally(() => this.setLoaded()),
+      call: async () => {
+        const loaded = await this.loadThread(() =>
+          this.repository.getListMessageWithoutThread(
+            { userId: this.userId, toUserId: this.toUserId ?? '' },
+            this.langType,
+          ),
+        );
+        thread = loaded.thread;
+        return loaded.answer;
+      },
       onAnswer: (answer) => {
-        const data = answer.data;
-        if (!isJsonMap(data) || Object.keys(data).length === 0) return;
-        this.threadId = idText(data.threadId);
-        this.showThread(MessageModel.fromJson(data));
+        if (!thread || !isJsonMap(answer.data)) return;
+        this.threadId = idText(answer.data.threadId);
+        this.showThread(thread);
         this.isFirstLoad = false;
         this.listenToThread();
         this.readUserSeeMessage();
@@ -184,18 +213,21 @@ export class MessageDetailController extends Controller {
   /** Fetches the whole thread; an answer that a later fetch has overtaken is dropped. */
   async fetchDataWithThread(): Promise<void> {
     const number = ++this.fetchNumber;
+    let thread: MessageModel | undefined;
     await runRequest({
       loadingText: null,
       texts: this.texts,
       isWanted: () => !this.isClosed && number === this.fetchNumber,
-      call: () =>
-        this.repository
-          .getListMessage({ userId: this.userId, threadId: this.threadId ?? '' }, this.langType)
-          .finally(() => this.setLoaded()),
-      onAnswer: (answer) => {
-        const data = answer.data;
-        if (!isJsonMap(data) || Object.keys(data).length === 0) return;
-        this.showThread(MessageModel.fromJson(data));
+      call: async () => {
+        const loaded = await this.loadThread(() =>
+          this.repository.getListMessage({ userId: this.userId, threadId: this.threadId ?? '' }, this.langType),
+        );
+        thread = loaded.thread;
+        return loaded.answer;
+      },
+      onAnswer: () => {
+        if (!thread) return;
+        this.showThread(thread);
         if (this.isFirstLoad) this.isFirstLoad = false;
         else this.scrollToEnd();
       },

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, chevronDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { textOf } from '@/app/utils/lang-texts';
@@ -11,12 +11,22 @@ import { ListMessageWidget } from '../widgets/list-message-widget';
 import './message-detail.css';
 
 /** The one-to-one chat: the friend in the bar, the thread, and the row to type and send. */
-export const MessageDetailView = observer(function MessageDetailView() {
+export function MessageDetailView() {
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
+  return <IonPage className="chat-page">{framed && <ChatContent />}</IonPage>;
+}
+
+/**
+ * The chat's bar, thread and input, with its controller (and so its loads). They come one step
+ * after the page itself, so that the page's opening is drawn at once.
+ */
+const ChatContent = observer(function ChatContent() {
   const controller = useController(MessageDetailController);
   const field = useRef<HTMLTextAreaElement>(null);
   const texts = controller.langMessageDetail;
   return (
-    <IonPage className="chat-page">
+    <>
       <AppBarCustom
         showDrawerButton={false}
         isCustomTitle
@@ -74,6 +84,6 @@ export const MessageDetailView = observer(function MessageDetailView() {
           </div>
         </div>
       </div>
-    </IonPage>
+    </>
   );
 });

@@ -1,6 +1,8 @@
 import { IonSpinner } from '@ionic/react';
+import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/app/constants/app-colors';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
@@ -9,7 +11,7 @@ import type { MessageDetailModel } from '@/app/models/message-detail-model';
 import { pushAction } from '@/app/push/push-actions';
 import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
-import { listPositionOf, MESSAGE_SLICE } from '@/app/utils/message-slices';
+import { listPositionOf } from '@/app/utils/message-slices';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
 
 const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
@@ -17,6 +19,21 @@ const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
 /** Mine only when "type" is the number 1 (the text "1" is the friend's). */
 export function isMine(message: MessageDetailModel): boolean {
   return jsonEquals(message.type, 1);
+}
+
+/** The account icon as a masked box: one plain element, where an icon element per row costs every frame. */
+const ICON_STYLE: React.CSSProperties = {
+  background: AppColors.orange.css,
+  maskImage: `url("${personCircle}")`,
+  WebkitMaskImage: `url("${personCircle}")`,
+};
+
+/** The friend's picture beside their message, or the account icon when they have none. */
+function RowAvatar({ url }: { url: string }) {
+  if (url !== '') return <AvatarWidget radius={20} iconSize={35} showName={false} url={url} />;
+  return (
+    <span className="chat-avatar-icon" role="img" aria-label="avatar" data-testid="avatar-icon" style={ICON_STYLE} />
+  );
 }
 
 function Row({
@@ -36,7 +53,7 @@ function Row({
       data-testid="chat-message"
       data-mine={mine}
     >
-      {!mine && <AvatarWidget radius={20} iconSize={35} showName={false} url={avatar} />}
+      {!mine && <RowAvatar url={avatar} />}
       {children}
     </div>
   );
@@ -176,12 +193,15 @@ const MessageRow = memo(function MessageRow({
   }
 });
 
-/** How many rows of a grown slice each drawing step adds. */
+/** How many rows the list draws at once when it first shows: about a screenful. */
+const FIRST_ROWS = 6;
+/** How many rows of a slice each further drawing step adds. */
 const ROWS_PER_STEP = 10;
 
 /**
- * The thread, newest at the bottom, the newest `limit` messages of it; more load at the top. A grown
- * slice is drawn in transitions of a few rows, so that building them gives way to scrolling and taps.
+ * The thread, newest at the bottom, the newest `limit` messages of it; more load at the top. The
+ * first screenful is drawn at once, the rest of a slice (and a grown slice) in transitions of a few
+ * rows, so that building them gives way to scrolling and taps.
  */
 export const ListMessageWidget = observer(function ListMessageWidget({
   controller,
@@ -190,11 +210,11 @@ export const ListMessageWidget = observer(function ListMessageWidget({
 }) {
   const list = useRef<HTMLDivElement>(null);
   const wanted = Math.min(controller.slices.limit, controller.messages.length);
-  const [drawn, setDrawn] = useState(wanted);
+  const [drawn, setDrawn] = useState(0);
   useEffect(() => {
     if (wanted <= drawn) setDrawn(wanted);
-    // Ten rows per step: each commit stays short even on a slow phone.
-    else startTransition(() => setDrawn(Math.min(wanted, drawn + ROWS_PER_STEP)));
+    // A few rows per step: each commit stays short even on a slow phone.
+    else startTransition(() => setDrawn(Math.min(wanted, Math.max(drawn, FIRST_ROWS) + ROWS_PER_STEP)));
   }, [wanted, drawn]);
   useEffect(() => {
     controller.scrollToNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
@@ -213,8 +233,8 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   if (messages.length === 0) {
     return <div className="chat-center chat-empty">{textOf(controller.langMessageDetail.emptyMessage)}</div>;
   }
-  // A new message shows at once; only a grown slice waits for its transition.
-  const shown = messages.slice(0, Math.max(drawn, Math.min(wanted, MESSAGE_SLICE)));
+  // A new message shows at once (the newest come first); only the rows beyond the first screenful wait.
+  const shown = messages.slice(0, Math.max(drawn, Math.min(wanted, FIRST_ROWS)));
   const avatar = controller.friendAvatarUrl;
   const imageLabel = textOf(controller.langCommon.IMAGE, 'Image');
   return (

@@ -10,7 +10,7 @@ import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
-import { giveWay } from '@/lib/give-way';
+import { readInPieces } from '@/lib/give-way';
 import { navigation } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { showLikersOf } from '../widgets/like-by';
@@ -407,20 +407,15 @@ export class SocialsViewState {
   }
 }
 
-/** How many posts are read between two pauses: a long feed is read without one long task. */
-const POSTS_PER_PIECE = 100;
-
 /** The posts of the feed's "data", in order; a post that cannot be read is left out (and logged). */
-async function readPosts(data: unknown): Promise<StatusModel[]> {
-  if (!Array.isArray(data)) return [];
-  const posts: StatusModel[] = [];
-  for (const [index, entry] of data.entries()) {
-    if (index > 0 && index % POSTS_PER_PIECE === 0) await giveWay();
+function readPosts(data: unknown): Promise<StatusModel[]> {
+  if (!Array.isArray(data)) return Promise.resolve([]);
+  return readInPieces(data, (entry) => {
     try {
-      posts.push(StatusModel.fromJson(entry));
+      return StatusModel.fromJson(entry);
     } catch (error) {
       console.error('A post of the feed could not be read:', error);
+      return undefined;
     }
-  }
-  return posts;
+  });
 }
