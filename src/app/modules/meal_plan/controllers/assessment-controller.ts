@@ -8,7 +8,6 @@ import { ImageModel } from '@/app/models/image-model';
 import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { MealModel } from '@/app/models/meal-model';
-import { MealPlanModel } from '@/app/models/meal-plan-model';
 import { MealSupplementsModel } from '@/app/models/meal-supplements-model';
 import { RadioModel } from '@/app/models/radio-model';
 import { TextInputController } from '@/app/models/text-input-controller';
@@ -18,7 +17,7 @@ import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
 import { LocalFile } from '@/platform/files/local-file';
 import { MealDialogController } from './meal-dialog-controller';
-import type { MealDialogOptions } from './meal-dialog-state';
+import { type MealDialogOptions, mealOfAnswer, tileBanners } from './meal-dialog-state';
 
 /** The assessment's meals in page order; "other" has photos and a note only. */
 export const assessmentSlugs = ['breakfast', 'lunch', 'dinner', 'snack', 'other'] as const;
@@ -150,11 +149,12 @@ export class AssessmentController extends MealDialogController {
 
   /** Sorts the banners into the five headers; a later banner of a slot replaces an earlier one. */
   applyBanners(): void {
+    const tiles = tileBanners(this.banners);
+    this.assessmentBanner = tiles.assessment;
+    this.recommendationBanner = tiles.recommendation;
     for (const banner of this.banners) {
       const type = asTextOrEmpty(banner.type);
-      if (type === '1' && banner.category === 'assessment') this.assessmentBanner = banner;
-      else if (type === '1' && banner.category === 'recommendation') this.recommendationBanner = banner;
-      else if (type === '2') this.bannerExercise = banner;
+      if (type === '2') this.bannerExercise = banner;
       else if (type === '3') this.bannerSupplements = banner;
       else if (type === '4') this.bannerConsultants = banner;
     }
@@ -182,14 +182,7 @@ export class AssessmentController extends MealDialogController {
     }
     const meals = [new MealModel({ id: 'other', title: asTextOrEmpty(this.langAssessment.other) })];
     for (const slug of ['breakfast', 'lunch', 'dinner', 'snack'] as const) {
-      const items = data[slug];
-      meals.push(
-        new MealModel({
-          id: slug,
-          title: asTextOrEmpty(this.langAssessment[slug]),
-          listMeal: Array.isArray(items) ? MealPlanModel.fromListJson(items) : [],
-        }),
-      );
+      meals.push(mealOfAnswer(slug, asTextOrEmpty(this.langAssessment[slug]), data[slug]));
     }
     this.listMealModel.replace(meals);
     if (Array.isArray(data.exercise)) {

@@ -2,6 +2,8 @@ import type { MealPlanRepository } from '@/app/data/repository/meal-plan-reposit
 import { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
+import { MealModel } from '@/app/models/meal-model';
+import { MealPlanModel } from '@/app/models/meal-plan-model';
 import { failureTexts, runRequest } from '@/app/utils/request';
 
 /** What the opener of an assessment or a recommendation passes besides banners, friend and role. */
@@ -29,6 +31,11 @@ export function tileBanners(banners: readonly BannerMealPlanModel[]): {
     if (banner.category === 'recommendation') recommendation = banner;
   }
   return { assessment, recommendation };
+}
+
+/** A meal of an answer: its items from `items` when that is a list, else none. */
+export function mealOfAnswer(id: string, title: string, items: unknown): MealModel {
+  return new MealModel({ id, title, listMeal: Array.isArray(items) ? MealPlanModel.fromListJson(items) : [] });
 }
 
 /** Which tile is active: a customer fills the assessment in, a consultant writes the recommendation. */

@@ -4,13 +4,12 @@ import { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
 import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
-import { MealModel } from '@/app/models/meal-model';
-import { MealPlanModel } from '@/app/models/meal-plan-model';
+import type { MealModel } from '@/app/models/meal-model';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { sectionOf } from '@/app/utils/lang-texts';
 import { TabBarCustomModel } from '../model/tab-bar-custom-model';
 import { MealDialogController } from './meal-dialog-controller';
-import { type MealDialogOptions, tileBanners } from './meal-dialog-state';
+import { type MealDialogOptions, mealOfAnswer, tileBanners } from './meal-dialog-state';
 
 /** The recommendation's tabs: slug and the configuration key of its remarks. */
 export const recommendationTabs = [
@@ -103,14 +102,7 @@ export class RecommendationController extends MealDialogController {
     const meals: MealModel[] = [];
     for (const { slug } of recommendationTabs) {
       this.notes[slug].setText(asTextOrEmpty(data[noteKeys[slug]]));
-      const items = data[slug];
-      meals.push(
-        new MealModel({
-          id: slug,
-          title: asTextOrEmpty(this.lang[slug]),
-          listMeal: Array.isArray(items) ? MealPlanModel.fromListJson(items) : [],
-        }),
-      );
+      meals.push(mealOfAnswer(slug, asTextOrEmpty(this.lang[slug]), data[slug]));
     }
     this.listMealModel.replace(meals);
   }
