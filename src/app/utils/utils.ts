@@ -1,6 +1,5 @@
 import { showDialogGoogleFit } from '@/app/utils/body-index/show-dialog-google-fit';
 import { showFilter } from '@/app/utils/body-index/show-filter';
-import { showFilterBodyIndex } from '@/app/utils/body-index/show-filter-body-index';
 import { getDaysLeft } from '@/app/utils/days-left';
 import { getFcmId, setFcmId } from '@/app/utils/handled-pushes';
 import { removeHostingImage } from '@/app/utils/image-host';
@@ -19,6 +18,8 @@ const guideDialog = () => import('@/app/utils/guide-dialog');
 const addReminder = () => import('@/app/utils/add-reminder');
 type TextFieldChange = typeof import('@/app/utils/body-index/show-text-field-change');
 const textFieldChange = () => import('@/app/utils/body-index/show-text-field-change');
+type FilterBodyIndex = typeof import('@/app/utils/body-index/show-filter-body-index');
+const filterBodyIndex = () => import('@/app/utils/body-index/show-filter-body-index');
 type GroupMemberDialogs = typeof import('@/app/utils/group-member-dialogs');
 const groupMemberDialogs = () => import('@/app/utils/group-member-dialogs');
 
@@ -79,7 +80,10 @@ export class Utils {
     'showTextFieldChange',
   );
   static readonly showFilter = showFilter;
-  static readonly showFilterBodyIndex = showFilterBodyIndex;
+  static readonly showFilterBodyIndex = loadedOnUse<FilterBodyIndex, 'showFilterBodyIndex'>(
+    filterBodyIndex,
+    'showFilterBodyIndex',
+  );
   static readonly showDialogGoogleFit = showDialogGoogleFit;
 
   // Pickers and choice sheets
