@@ -8,6 +8,7 @@ import { AnswerScript, jsonResponse, playAnswer } from './answer-script.ts';
 import { documentResponse } from './documents.ts';
 import { seedDiscoverPictures } from './handlers/discover.ts';
 import { refuse } from './handlers/registry.ts';
+import { seedSocialsPictures } from './handlers/socials.ts';
 import { createMobileEndpoint, type LoggedRequest } from './mobile-endpoint.ts';
 import { PushMessaging } from './push-messaging.ts';
 import { readAppKey } from './read-app-key.ts';
@@ -43,6 +44,7 @@ export function createStandIn(options: StandInOptions) {
   const store = new Store(fixturesDir);
   const uploads = new UploadStore(join(fixturesDir, 'upload'));
   if (store.has('discover')) seedDiscoverPictures(store, uploads);
+  if (store.has('socials')) seedSocialsPictures(store, uploads);
   const realtime = new RealtimeTree(store.has('realtime') ? store.get('realtime') : undefined);
   const messaging = new PushMessaging();
   const script = new AnswerScript();

@@ -4,11 +4,13 @@ import { SEEDED_POSTS } from './socials.ts';
 
 let api: Record<string, Call>;
 let reset: () => void;
+let served: (path: string) => Response | Promise<Response>;
 
 beforeEach(async () => {
   const made = await standInWithRepositories();
   api = made.api;
   reset = () => made.standIn.store.reset();
+  served = (path) => made.standIn.app.request(`http://stand-in.test/${path.replace(/^\//, '')}`);
 });
 const customer = '12';
 const consultant = '21';
@@ -28,6 +30,22 @@ describe('"post_article"/"view"', () => {
     expect(posts.filter((post) => String(post.userId) === customer).length).toBeGreaterThan(1);
     const hostile = posts.map((post) => post.content).join('');
     for (const marker of ['<script>', 'onerror=', 'javascript:', 'href="https://']) expect(hostile).toContain(marker);
+  });
+
+  it('serves a picture for every post picture, author and liker it names, also after a reset', async () => {
+    reset();
+    const posts = await feed();
+    const paths = posts.flatMap((post) => [
+      ...post.image,
+      post.avatar,
+      ...post.array_list_id_like.map((liker: Json) => liker.avatar),
+    ]);
+    const named = [
+      ...new Set(paths.filter((path: string) => path.startsWith('upload/') || path.startsWith('/upload/'))),
+    ];
+    expect(named.length).toBeGreaterThan(1000);
+    const answers = await Promise.all(named.map(async (path) => (await served(path)).headers.get('content-type')));
+    expect(new Set(answers)).toEqual(new Set(['image/png']));
   });
 
   it('marks the posts the asking user likes', async () => {

@@ -1,5 +1,7 @@
 import type { FormFields } from '../form-fields.ts';
+import { pngPicture } from '../png-picture.ts';
 import type { Store } from '../store.ts';
+import type { UploadStore } from '../upload-store.ts';
 import { customersOf } from './consultant-customers.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
@@ -111,6 +113,60 @@ export function feedOf(store: Store): StoredPost[] {
     store.set(FEED, [...written, ...generatePosts(fixture, SEEDED_POSTS - written.length)]);
   }
   return store.get<StoredPost[]>(FEED);
+}
+
+/** A picture path as the answers give it ("upload/…"), as the stand-in serves it ("/upload/…"). */
+const servedPath = (path: string) => (path.startsWith('/') ? path : `/${path}`);
+
+/** Colour pairs of the seeded post pictures and avatars. */
+const pictureColours: ReadonlyArray<readonly [readonly [number, number, number], readonly [number, number, number]]> = [
+  [
+    [252, 108, 15],
+    [255, 214, 170],
+  ],
+  [
+    [46, 139, 87],
+    [200, 240, 210],
+  ],
+  [
+    [70, 110, 200],
+    [210, 225, 255],
+  ],
+  [
+    [170, 60, 140],
+    [245, 205, 235],
+  ],
+  [
+    [120, 120, 120],
+    [235, 235, 235],
+  ],
+  [
+    [200, 160, 30],
+    [255, 245, 200],
+  ],
+];
+
+/**
+ * Pictures for every post picture, member avatar and group picture the feed names, so that the feed shows (and
+ * the benchmark decodes) real pictures: a few generated ones, shared by many paths.
+ */
+export function seedSocialsPictures(store: Store, uploads: UploadStore): void {
+  const fixture = store.get<SocialsFixture>('socials');
+  const photos = pictureColours.map(([from, to]) => pngPicture(240, from, to));
+  const avatars = pictureColours.map(([from, to]) => pngPicture(64, to, from));
+  const posts = [...fixture.posts, ...generatePosts(fixture, SEEDED_POSTS - fixture.posts.length)];
+  let n = 0;
+  for (const post of posts) {
+    for (const path of post.images)
+      uploads.seed(servedPath(path), photos[n++ % photos.length] as Uint8Array<ArrayBuffer>);
+  }
+  const small = [
+    ...fixture.members.map((member) => member.avatar),
+    ...fixture.groups.map((group) => group.avatar_group),
+  ];
+  small.forEach((path, index) => {
+    if (path !== '') uploads.seed(servedPath(path), avatars[index % avatars.length] as Uint8Array<ArrayBuffer>);
+  });
 }
 
 export function memberOf(store: Store, id: string): Member {

@@ -1,6 +1,29 @@
 import type { Color } from '@/app/constants/color';
 
-/** A one-colour icon picture drawn in `color`, `size` square (or `width` by `height`). */
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+const tinted = new Map<string, string | null>();
+
+/**
+ * An SVG picture given inline (as the icon set gives its icons) with its shapes filled in `css`,
+ * or null for any other picture. Shapes that draw in the current colour take it too.
+ */
+export function tintedSvg(src: string, css: string): string | null {
+  const key = `${css}\n${src}`;
+  let found = tinted.get(key);
+  if (found === undefined) {
+    const svg = src.startsWith(SVG_DATA) ? src.slice(SVG_DATA.length) : '';
+    const colour = encodeURIComponent(css).replaceAll("'", '%27');
+    found = svg.startsWith('<svg ') ? `${SVG_DATA}<svg fill='${colour}' color='${colour}' ${svg.slice(5)}` : null;
+    tinted.set(key, found);
+  }
+  return found;
+}
+
+/**
+ * A one-colour icon picture drawn in `color`, `size` square (or `width` by `height`). An inline SVG
+ * icon becomes a picture of its own in that colour; any other picture is tinted through a mask,
+ * which costs far more to paint, so lists of many icons stay cheap.
+ */
 export function TintedIcon({
   src,
   color,
@@ -14,15 +37,16 @@ export function TintedIcon({
   width?: number;
   height?: number;
 }) {
+  const box = { display: 'inline-block', width: `${width}px`, height: `${height}px` };
+  const svg = tintedSvg(src, color.css);
+  if (svg !== null) return <img aria-hidden="true" alt="" data-icon={src} src={svg} style={box} />;
   const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
       data-icon={src}
       style={{
-        display: 'inline-block',
-        width: `${width}px`,
-        height: `${height}px`,
+        ...box,
         background: color.css,
         mask,
         WebkitMask: mask,

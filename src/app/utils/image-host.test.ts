@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { admittedPictureUrl, imageUrl, readImageOrigins, removeHostingImage } from './image-host';
+import { admittedPictureUrl, hostedImageUrl, imageUrl, readImageOrigins, removeHostingImage } from './image-host';
 
 const origins = readImageOrigins(
   'https://api.example.com/',
@@ -36,10 +36,21 @@ describe('removeHostingImage', () => {
 });
 
 describe('imageUrl', () => {
-  it('appends the path to the image host unchanged, even a full address', () => {
-    expect(imageUrl('/uploads/a.png', 'https://api.example.com')).toBe('https://api.example.com/uploads/a.png');
-    expect(imageUrl('https://cdn.example.com/a.png', 'https://api.example.com')).toBe(
-      'https://api.example.comhttps://cdn.example.com/a.png',
+  it.each([
+    ['/uploads/a.png', 'https://api.example.com/uploads/a.png'],
+    // A relative path gets its "/" after the host, never running into the host's port or name.
+    ['uploads/a.png', 'https://api.example.com/uploads/a.png'],
+    ['', 'https://api.example.com'],
+    [null, 'https://api.example.com'],
+    // A full address is appended as it is too: pictures given that way go through `admittedPictureUrl`.
+    ['https://cdn.example.com/a.png', 'https://api.example.com/https://cdn.example.com/a.png'],
+  ])('%s under the host gives %s', (path, expected) => {
+    expect(imageUrl(path, 'https://api.example.com')).toBe(expected);
+  });
+
+  it('joins a relative path under a host with a port', () => {
+    expect(hostedImageUrl('upload/post/1-1.jpg', 'http://localhost:4401')).toBe(
+      'http://localhost:4401/upload/post/1-1.jpg',
     );
   });
 });

@@ -41,9 +41,17 @@ export function removeHostingImage(
   return rest;
 }
 
-/** The address of a picture the server gives as a path: the image host followed by the path, unchanged. */
+/**
+ * The image host followed by `path` with one "/" between them: the host has no trailing "/", and
+ * a relative path ("upload/a.jpg") would otherwise run into its port or name.
+ */
+function underHost(host: string, path: string): string {
+  return path === '' || path.startsWith('/') ? `${host}${path}` : `${host}/${path}`;
+}
+
+/** The address of a picture the server gives as a path: the image host followed by the path. */
 export function imageUrl(path: string | null | undefined, host: string = settings.imageHost): string {
-  return `${host}${path ?? ''}`;
+  return underHost(host, path ?? '');
 }
 
 /**
@@ -51,7 +59,7 @@ export function imageUrl(path: string | null | undefined, host: string = setting
  * image host followed by the path with that origin removed (avatars and most server pictures).
  */
 export function hostedImageUrl(path: string | null | undefined, host: string = settings.imageHost): string {
-  return `${host}${removeHostingImage(path)}`;
+  return underHost(host, removeHostingImage(path));
 }
 
 /**

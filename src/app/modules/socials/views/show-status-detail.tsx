@@ -90,7 +90,7 @@ const DetailBar = observer(function DetailBar({ controller }: { controller: Stat
           data-testid="detail-like"
           onClick={() => void controller.handleLikeStatusDetail()}
         >
-          <LikeHeart key={post.isLike ? 'Liked' : 'Like'} liked={post.isLike} />
+          <LikeHeart liked={post.isLike} />
         </button>
         <button
           type="button"

@@ -1,6 +1,6 @@
 import { ellipsisVertical, personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { HtmlText } from '@/app/global_widgets/html-text';
@@ -54,6 +54,7 @@ const ContentStatus = observer(function ContentStatus({ post, state }: { post: S
   const long = useMemo(() => content !== null && postLines(content) > COLLAPSED_LINES, [content]);
   if (content === null) return null;
   const expanded = post.isExpanded;
+  const toggleText = langText(state.langSocials, expanded ? 'showLess' : 'showMore');
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: only keeps a tapped link from also opening the post
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
@@ -69,17 +70,22 @@ const ContentStatus = observer(function ContentStatus({ post, state }: { post: S
         data-testid="status-text"
       />
       {long && (
-        <button
-          type="button"
-          className="status-toggle"
-          data-testid="status-toggle"
-          onClick={(event) => {
-            event.stopPropagation();
-            state.toggleExpanded(post);
-          }}
-        >
-          {langText(state.langSocials, expanded ? 'showLess' : 'showMore')}
-        </button>
+        <div className="status-toggle-row">
+          <button
+            type="button"
+            className="status-toggle"
+            data-testid="status-toggle"
+            onClick={(event) => {
+              event.stopPropagation();
+              state.toggleExpanded(post);
+            }}
+          >
+            {toggleText}
+          </button>
+          <span className="status-toggle-glow" aria-hidden="true">
+            {toggleText}
+          </span>
+        </div>
       )}
     </div>
   );
@@ -144,10 +150,20 @@ function OwnerMenu({ post, index, state }: StatusWidgetProps) {
   );
 }
 
-/** The heart of a post's bar: red when liked; the two states have their own keys, so a change animates. */
+/**
+ * The heart of a post's bar: red when liked. The two states have their own keys, so a change
+ * draws a new heart, which grows in; the heart first drawn does not.
+ */
 export function LikeHeart({ liked }: { liked: boolean }) {
+  const [first] = useState(liked);
+  const changed = useRef(false);
+  if (liked !== first) changed.current = true;
   return (
-    <span className="status-heart" key={liked ? 'Liked' : 'Like'} data-liked={liked}>
+    <span
+      className={`status-heart${changed.current ? ' status-heart-swap' : ''}`}
+      key={liked ? 'Liked' : 'Like'}
+      data-liked={liked}
+    >
       {liked ? (
         <TintedIcon src="assets/images/icons/ic_heart.png" color={AppColors.red} size={24} width={28} />
       ) : (
