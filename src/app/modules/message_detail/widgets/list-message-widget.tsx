@@ -21,11 +21,12 @@ export function isMine(message: MessageDetailModel): boolean {
   return jsonEquals(message.type, 1);
 }
 
-/** The account icon as a masked box: one plain element, where an icon element per row costs every frame. */
+/**
+ * The account icon as one plain box with an orange picture: one shared image, where an icon element
+ * or a mask per row costs every frame the row is drawn.
+ */
 const ICON_STYLE: React.CSSProperties = {
-  background: AppColors.orange.css,
-  maskImage: `url("${personCircle}")`,
-  WebkitMaskImage: `url("${personCircle}")`,
+  backgroundImage: `url("${personCircle.replace('<svg ', `<svg fill='${AppColors.orange.css}' `).replaceAll('#', '%23')}")`,
 };
 
 /** The friend's picture beside their message, or the account icon when they have none. */
