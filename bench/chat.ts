@@ -9,6 +9,8 @@ import { LONG_TASK_MS, longTaskPage, SLOWDOWN, signInCustomer, startMeasuring, s
 
 const SLICES = 10;
 const SLICE_ROWS = 50;
+/** How long no new rows arrive before the reader scrolls to the oldest end again. */
+const STILL_MS = 1000;
 const THREAD = { id: '501', friend: 'Somchai Wongsakul' };
 const LIST = '[data-route="/message-detail"] [data-testid="chat-messages"]';
 /** The rows wherever they sit in the list (directly or in blocks of rows). */
@@ -62,7 +64,23 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
     for (let slice = 1; slice <= SLICES; slice++) {
       const before = await rowCount(page);
       await toOldestEnd(page);
-      await until(page, async () => (await rowCount(page)) >= before + SLICE_ROWS, `slice ${slice}`);
+      // Rows drawn at the oldest end can move it away (a block's real height is not its reserved
+      // one): after a second without new rows, scroll there again, as a reader would.
+      let seen = before;
+      let since = Date.now();
+      await until(
+        page,
+        async () => {
+          const rows = await rowCount(page);
+          if (rows !== seen) [seen, since] = [rows, Date.now()];
+          else if (Date.now() - since > STILL_MS) {
+            await toOldestEnd(page);
+            since = Date.now();
+          }
+          return rows >= before + SLICE_ROWS;
+        },
+        `slice ${slice}`,
+      );
     }
     await page.waitForTimeout(300);
     const figure = await stopMeasuring(page, cdp);

@@ -63,6 +63,10 @@ describe('ListMessageWidget', () => {
     const img = screen.queryByTestId('chat-picture')?.querySelector('img');
     expect(img?.getAttribute('src') ?? null).toBe(shown);
     if (shown) {
+      // A spinner over the box until the picture has loaded.
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      fireEvent.load(img as HTMLImageElement);
+      expect(screen.queryByRole('progressbar')).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'Image' }));
       expect(controller.showModalImage).toHaveBeenCalledWith(shown);
     }

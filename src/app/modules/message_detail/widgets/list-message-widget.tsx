@@ -29,13 +29,22 @@ const ICON_STYLE: React.CSSProperties = {
   backgroundImage: `url("${personCircle.replace('<svg ', `<svg fill='${AppColors.orange.css}' `).replaceAll('#', '%23')}")`,
 };
 
-/** The friend's picture beside their message, or the account icon when they have none. */
-function RowAvatar({ url }: { url: string }) {
-  if (url !== '') return <AvatarWidget radius={20} iconSize={35} showName={false} url={url} />;
+/** A person's round picture of `radius`, or the account icon `size` wide when they have none. */
+function ChatAvatar({ url, radius, size }: { url: string; radius: number; size: number }) {
+  if (url !== '') return <AvatarWidget radius={radius} iconSize={size} showName={false} url={url} />;
   return (
-    <span className="chat-avatar-icon" role="img" aria-label="avatar" data-testid="avatar-icon" style={ICON_STYLE} />
+    <span
+      className="chat-avatar-icon"
+      role="img"
+      aria-label="avatar"
+      data-testid="avatar-icon"
+      style={{ ...ICON_STYLE, width: size, height: size }}
+    />
   );
 }
+
+/** The spinner over a picture while it loads: turned by a transform, like the one at the oldest end. */
+const PICTURE_LOADING = <span className="chat-more-spinner" />;
 
 function Row({
   mine,
@@ -54,7 +63,7 @@ function Row({
       data-testid="chat-message"
       data-mine={mine}
     >
-      {!mine && <RowAvatar url={avatar} />}
+      {!mine && <ChatAvatar url={avatar} radius={20} size={35} />}
       {children}
     </div>
   );
@@ -86,7 +95,13 @@ export function MessageImage({
   return (
     <Row mine={mine} avatar={avatar}>
       <button type="button" className="chat-picture" aria-label={label} onClick={onTap} disabled={image === ''}>
-        <NetworkPicture src={image} fit="cover" className="chat-picture-box" testId="chat-picture" />
+        <NetworkPicture
+          src={image}
+          fit="cover"
+          className="chat-picture-box"
+          testId="chat-picture"
+          indicator={PICTURE_LOADING}
+        />
       </button>
     </Row>
   );
@@ -132,7 +147,7 @@ export function MessageShare({
           <div className="chat-share-block">
             <HtmlText html={content.replace(/\n/g, '<br>')} className="chat-share-text" />
             <div className="chat-share-author">
-              <AvatarWidget radius={15} iconSize={30} showName={false} url={authorAvatar} />
+              <ChatAvatar url={authorAvatar ?? ''} radius={15} size={30} />
               <span>{fullName}</span>
             </div>
           </div>
