@@ -9,8 +9,13 @@ import { LONG_TASK_MS, longTaskPage, SLOWDOWN, signInCustomer, startMeasuring, s
 
 const SLICES = 10;
 const SLICE_ROWS = 50;
+/** How long no new rows arrive before the reader scrolls to the oldest end again. */
+const STILL_MS = 1000;
 const THREAD = { id: '501', friend: 'Somchai Wongsakul' };
-const ROWS = '[data-route="/message-detail"] [data-testid="chat-messages"] > [data-testid="chat-message"]';
+const LIST = '[data-route="/message-detail"] [data-testid="chat-messages"]';
+/** The rows wherever they sit in the list (directly or in blocks of rows). */
+const ROWS = `${LIST} [data-testid="chat-message"]`;
+const ROW = '[data-testid="chat-message"]';
 
 export interface ChatFigure {
   /** The opening: from the tap on the conversation to its first 50 rows drawn and settled. */
@@ -36,10 +41,10 @@ async function until(page: Page, done: () => Promise<boolean>, what: string, tim
 
 /** Scrolls the reversed list to its oldest end. */
 const toOldestEnd = (page: Page) =>
-  page.evaluate(() => {
-    const list = document.querySelector('[data-route="/message-detail"] [data-testid="chat-messages"]');
+  page.evaluate((listSelector) => {
+    const list = document.querySelector(listSelector);
     if (list) list.scrollTop = -list.scrollHeight;
-  });
+  }, LIST);
 
 /** Signs in as the demo customer at `url` (the test build with the stand-in) and measures the chat. */
 export async function measureChat(browser: Browser, url: string): Promise<ChatFigure> {
@@ -59,32 +64,57 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
     for (let slice = 1; slice <= SLICES; slice++) {
       const before = await rowCount(page);
       await toOldestEnd(page);
-      await until(page, async () => (await rowCount(page)) >= before + SLICE_ROWS, `slice ${slice}`);
+      // Rows drawn at the oldest end can move it away (a block's real height is not its reserved
+      // one): after a second without new rows, scroll there again, as a reader would.
+      let seen = before;
+      let since = Date.now();
+      await until(
+        page,
+        async () => {
+          const rows = await rowCount(page);
+          if (rows !== seen) [seen, since] = [rows, Date.now()];
+          else if (Date.now() - since > STILL_MS) {
+            await toOldestEnd(page);
+            since = Date.now();
+          }
+          return rows >= before + SLICE_ROWS;
+        },
+        `slice ${slice}`,
+      );
     }
     await page.waitForTimeout(300);
     const figure = await stopMeasuring(page, cdp);
     // Back at the newest message, so that no further slice is asked for while the refetch is watched.
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-route="/message-detail"] [data-testid="chat-messages"]');
+    await page.evaluate((listSelector) => {
+      const list = document.querySelector(listSelector);
       if (list) list.scrollTop = 0;
-    });
+    }, LIST);
     await page.waitForTimeout(600);
     const shown = await rowCount(page);
 
-    await page.evaluate((rows) => {
-      const changed = new Set<Element>();
-      (window as unknown as { __changedRows: Set<Element> }).__changedRows = changed;
-      const list = document.querySelector(rows)?.parentElement;
-      if (!list) return;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          let node: Node | null = record.target;
-          for (const added of record.addedNodes) if (added.parentElement === list) changed.add(added as Element);
-          while (node && node.parentElement !== list) node = node.parentElement;
-          if (node && node !== list && record.target !== list) changed.add(node as Element);
-        }
-      }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
-    }, ROWS);
+    await page.evaluate(
+      ({ listSelector, row }) => {
+        const changed = new Set<Element>();
+        (window as unknown as { __changedRows: Set<Element> }).__changedRows = changed;
+        const list = document.querySelector(listSelector);
+        if (!list) return;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            // A row added, or a block of rows added whole.
+            for (const added of record.addedNodes) {
+              if (!(added instanceof Element)) continue;
+              if (added.matches(row)) changed.add(added);
+              for (const inner of added.querySelectorAll(row)) changed.add(inner);
+            }
+            // A change inside a row (a row taken out of the list is not counted).
+            const target = record.target instanceof Element ? record.target : record.target.parentElement;
+            const changedRow = target?.closest(row);
+            if (changedRow && list.contains(changedRow)) changed.add(changedRow);
+          }
+        }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+      },
+      { listSelector: LIST, row: ROW },
+    );
     const sent = await page.request.post(`${url.replace(/\/$/, '')}/mobile.php`, {
       form: {
         app_key: readAppKey('test') ?? '',

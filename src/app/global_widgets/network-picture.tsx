@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import type { LocalFile } from '@/platform/files/local-file';
 
@@ -13,16 +13,18 @@ export interface NetworkPictureProps {
   testId?: string;
   /** The picture sets the box's height from its own shape (tall guide pictures, full-width product pictures). */
   naturalHeight?: boolean;
+  /** What turns inside `ImageLoadingProgress` (the accent-coloured spinner by default). */
+  indicator?: ReactNode;
 }
 
 /**
  * The centred circular indicator shown while a network picture loads, in the accent colour. The
  * browser does not tell an image's byte count, so it turns without a value.
  */
-export function ImageLoadingProgress() {
+export function ImageLoadingProgress({ indicator }: { indicator?: ReactNode }) {
   return (
     <div className="network-picture-progress" role="progressbar" aria-busy="true" style={progressStyle}>
-      <IonSpinner name="circular" style={{ color: AppColors.orange.css }} />
+      {indicator ?? <IonSpinner name="circular" style={{ color: AppColors.orange.css }} />}
     </div>
   );
 }
@@ -39,7 +41,7 @@ const progressStyle: CSSProperties = {
  * A picture loaded from an address, with `ImageLoadingProgress` over its box until it has loaded
  * (or failed: the box then stays empty).
  */
-export function NetworkPicture({ src, fit, className, style, testId, naturalHeight }: NetworkPictureProps) {
+export function NetworkPicture({ src, fit, className, style, testId, naturalHeight, indicator }: NetworkPictureProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   if (!src) return <div className={className} style={style} data-testid={testId} />;
   const loading = loadedSrc !== src;
@@ -58,7 +60,7 @@ export function NetworkPicture({ src, fit, className, style, testId, naturalHeig
         onLoad={() => setLoadedSrc(src)}
         onError={() => setLoadedSrc(src)}
       />
-      {loading && <ImageLoadingProgress />}
+      {loading && <ImageLoadingProgress indicator={indicator} />}
     </div>
   );
 }

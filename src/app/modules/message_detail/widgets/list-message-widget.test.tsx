@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '@/app/models/json';
 import { MessageDetailModel } from '@/app/models/message-detail-model';
@@ -6,7 +7,7 @@ import { setPushActions } from '@/app/push/push-actions';
 import { imageUrl } from '@/app/utils/image-host';
 import { MessageSlices } from '@/app/utils/message-slices';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
-import { ListMessageWidget } from './list-message-widget';
+import { BLOCK_ROWS, ListMessageWidget, nextDrawn } from './list-message-widget';
 
 const picture = imageUrl('/upload/message/12/a.png');
 const read = (json: object) => MessageDetailModel.fromJson(parseJson(JSON.stringify(json)));
@@ -24,8 +25,10 @@ function drawn(messages: MessageDetailModel[]) {
     onScroll: vi.fn(),
     showModalImage: vi.fn(),
   };
+  makeObservable(controller, { messages: observableRef });
   render(<ListMessageWidget controller={controller as unknown as MessageDetailController} />);
-  return controller;
+  const redraw = (next: MessageDetailModel[]) => act(() => runInAction(() => (controller.messages = next)));
+  return Object.assign(controller, { redraw });
 }
 const rows = () => screen.queryAllByTestId('chat-message');
 
@@ -60,9 +63,37 @@ describe('ListMessageWidget', () => {
     const img = screen.queryByTestId('chat-picture')?.querySelector('img');
     expect(img?.getAttribute('src') ?? null).toBe(shown);
     if (shown) {
+      // A spinner over the box until the picture has loaded.
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      fireEvent.load(img as HTMLImageElement);
+      expect(screen.queryByRole('progressbar')).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'Image' }));
       expect(controller.showModalImage).toHaveBeenCalledWith(shown);
     }
+  });
+
+  // Blocks are counted from the oldest message: 2,000 messages make 80 full ones, 2,001 a newest one of 1.
+  it.each([
+    ['the first screenful completes the newest block', 0, 50, 2000, BLOCK_ROWS],
+    ['then the next block', BLOCK_ROWS, 50, 2000, 2 * BLOCK_ROWS],
+    ['a newest block of one message', 0, 50, 2001, 26],
+    ['never beyond the slice', 26, 40, 2001, 40],
+    ['a short thread at once', 0, 5, 5, 5],
+  ])('drawing steps: %s', (_, drawnRows, wanted, total, next) => {
+    expect(nextDrawn(drawnRows, wanted, total)).toBe(next);
+  });
+
+  it('a new message adds its row and leaves every other row as it was, across blocks', () => {
+    const thread = Array.from({ length: 60 }, (_, n) => text(60 - n));
+    const controller = drawn(thread);
+    const before = rows();
+    expect(before).toHaveLength(50);
+    // The refetch keeps the models of unchanged messages, as the controller does.
+    controller.redraw([text(61), ...thread]);
+    const after = rows();
+    expect(after).toHaveLength(50);
+    expect(after[0]).toHaveTextContent('Text 61');
+    for (const [n, row] of after.slice(1).entries()) expect(row).toBe(before[n]);
   });
 
   it('a kind it does not know draws nothing', () => {

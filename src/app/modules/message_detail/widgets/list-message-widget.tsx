@@ -21,20 +21,30 @@ export function isMine(message: MessageDetailModel): boolean {
   return jsonEquals(message.type, 1);
 }
 
-/** The account icon as a masked box: one plain element, where an icon element per row costs every frame. */
+/**
+ * The account icon as one plain box with an orange picture: one shared image, where an icon element
+ * or a mask per row costs every frame the row is drawn.
+ */
 const ICON_STYLE: React.CSSProperties = {
-  background: AppColors.orange.css,
-  maskImage: `url("${personCircle}")`,
-  WebkitMaskImage: `url("${personCircle}")`,
+  backgroundImage: `url("${personCircle.replace('<svg ', `<svg fill='${AppColors.orange.css}' `).replaceAll('#', '%23')}")`,
 };
 
-/** The friend's picture beside their message, or the account icon when they have none. */
-function RowAvatar({ url }: { url: string }) {
-  if (url !== '') return <AvatarWidget radius={20} iconSize={35} showName={false} url={url} />;
+/** A person's round picture of `radius`, or the account icon `size` wide when they have none. */
+function ChatAvatar({ url, radius, size }: { url: string; radius: number; size: number }) {
+  if (url !== '') return <AvatarWidget radius={radius} iconSize={size} showName={false} url={url} />;
   return (
-    <span className="chat-avatar-icon" role="img" aria-label="avatar" data-testid="avatar-icon" style={ICON_STYLE} />
+    <span
+      className="chat-avatar-icon"
+      role="img"
+      aria-label="avatar"
+      data-testid="avatar-icon"
+      style={{ ...ICON_STYLE, width: size, height: size }}
+    />
   );
 }
+
+/** The spinner over a picture while it loads: turned by a transform, like the one at the oldest end. */
+const PICTURE_LOADING = <span className="chat-more-spinner" />;
 
 function Row({
   mine,
@@ -53,7 +63,7 @@ function Row({
       data-testid="chat-message"
       data-mine={mine}
     >
-      {!mine && <RowAvatar url={avatar} />}
+      {!mine && <ChatAvatar url={avatar} radius={20} size={35} />}
       {children}
     </div>
   );
@@ -85,7 +95,13 @@ export function MessageImage({
   return (
     <Row mine={mine} avatar={avatar}>
       <button type="button" className="chat-picture" aria-label={label} onClick={onTap} disabled={image === ''}>
-        <NetworkPicture src={image} fit="cover" className="chat-picture-box" testId="chat-picture" />
+        <NetworkPicture
+          src={image}
+          fit="cover"
+          className="chat-picture-box"
+          testId="chat-picture"
+          indicator={PICTURE_LOADING}
+        />
       </button>
     </Row>
   );
@@ -131,7 +147,7 @@ export function MessageShare({
           <div className="chat-share-block">
             <HtmlText html={content.replace(/\n/g, '<br>')} className="chat-share-text" />
             <div className="chat-share-author">
-              <AvatarWidget radius={15} iconSize={30} showName={false} url={authorAvatar} />
+              <ChatAvatar url={authorAvatar ?? ''} radius={15} size={30} />
               <span>{fullName}</span>
             </div>
           </div>
@@ -195,13 +211,57 @@ const MessageRow = memo(function MessageRow({
 
 /** How many rows the list draws at once when it first shows: about a screenful. */
 const FIRST_ROWS = 6;
-/** How many rows of a slice each further drawing step adds. */
-const ROWS_PER_STEP = 10;
+/**
+ * How many messages one block of the list holds. Blocks are counted from the oldest message of the
+ * thread, so a new message changes only the newest block and a grown slice adds blocks of its own.
+ * The engine skips a block out of sight as a whole, so the work of a frame follows the blocks in
+ * view, not every row drawn.
+ */
+export const BLOCK_ROWS = 25;
+
+/**
+ * The number of rows to draw after `drawn`: up to the oldest end of the next block, so that each
+ * drawing step completes one block; never more than `wanted`.
+ */
+export function nextDrawn(drawn: number, wanted: number, total: number): number {
+  const base = Math.max(drawn, FIRST_ROWS);
+  if (base >= total) return Math.min(wanted, total);
+  return Math.min(wanted, total - BLOCK_ROWS * Math.floor((total - base - 1) / BLOCK_ROWS));
+}
+
+interface RowProps {
+  avatar: string;
+  imageLabel: string;
+  controller: MessageDetailController;
+}
+
+/**
+ * One block of rows, newest first (`newest`: the place of its first row counted from the oldest
+ * message); it draws again only when one of its messages or its props changed.
+ */
+const MessageBlock = memo(
+  function MessageBlock({ rows, newest, ...props }: RowProps & { rows: MessageDetailModel[]; newest: number }) {
+    return (
+      <div className="chat-block">
+        {rows.map((message, n) => (
+          <MessageRow key={message.id === null ? `i${newest - n}` : textOf(message.id)} message={message} {...props} />
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.newest === after.newest &&
+    before.avatar === after.avatar &&
+    before.imageLabel === after.imageLabel &&
+    before.controller === after.controller &&
+    before.rows.length === after.rows.length &&
+    before.rows.every((message, n) => message === after.rows[n]),
+);
 
 /**
  * The thread, newest at the bottom, the newest `limit` messages of it; more load at the top. The
- * first screenful is drawn at once, the rest of a slice (and a grown slice) in transitions of a few
- * rows, so that building them gives way to scrolling and taps.
+ * first screenful is drawn at once, the rest of a slice (and a grown slice) in transitions of a
+ * block each, so that building them gives way to scrolling and taps.
  */
 export const ListMessageWidget = observer(function ListMessageWidget({
   controller,
@@ -209,13 +269,14 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   controller: MessageDetailController;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const wanted = Math.min(controller.slices.limit, controller.messages.length);
+  const total = controller.messages.length;
+  const wanted = Math.min(controller.slices.limit, total);
   const [drawn, setDrawn] = useState(0);
   useEffect(() => {
     if (wanted <= drawn) setDrawn(wanted);
-    // A few rows per step: each commit stays short even on a slow phone.
-    else startTransition(() => setDrawn(Math.min(wanted, Math.max(drawn, FIRST_ROWS) + ROWS_PER_STEP)));
-  }, [wanted, drawn]);
+    // One block per step: each commit stays short even on a slow phone.
+    else startTransition(() => setDrawn(nextDrawn(drawn, wanted, total)));
+  }, [wanted, drawn, total]);
   useEffect(() => {
     controller.scrollToNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     return () => {
@@ -234,9 +295,20 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     return <div className="chat-center chat-empty">{textOf(controller.langMessageDetail.emptyMessage)}</div>;
   }
   // A new message shows at once (the newest come first); only the rows beyond the first screenful wait.
-  const shown = messages.slice(0, Math.max(drawn, Math.min(wanted, FIRST_ROWS)));
-  const avatar = controller.friendAvatarUrl;
-  const imageLabel = textOf(controller.langCommon.IMAGE, 'Image');
+  const shown = Math.max(drawn, Math.min(wanted, FIRST_ROWS));
+  const props: RowProps = {
+    avatar: controller.friendAvatarUrl,
+    imageLabel: textOf(controller.langCommon.IMAGE, 'Image'),
+    controller,
+  };
+  const blocks: React.ReactNode[] = [];
+  // A message's place counted from the oldest one stays put when newer messages arrive.
+  for (let end = 0; end < shown; ) {
+    const block = Math.floor((total - 1 - end) / BLOCK_ROWS);
+    const start = end;
+    end = Math.min(shown, total - block * BLOCK_ROWS);
+    blocks.push(<MessageBlock key={block} rows={messages.slice(start, end)} newest={total - 1 - start} {...props} />);
+  }
   return (
     <div
       className="chat-messages"
@@ -244,17 +316,9 @@ export const ListMessageWidget = observer(function ListMessageWidget({
       data-testid="chat-messages"
       onScroll={(event) => controller.onScroll(listPositionOf(event.currentTarget))}
     >
-      {shown.map((message, index) => (
-        <MessageRow
-          key={message.id === null ? `i${index}` : textOf(message.id)}
-          message={message}
-          avatar={avatar}
-          imageLabel={imageLabel}
-          controller={controller}
-        />
-      ))}
+      {blocks}
       <div className="chat-more">
-        {messages.length > shown.length && <IonSpinner color="warning" data-testid="chat-more" />}
+        {messages.length > shown && <span className="chat-more-spinner" data-testid="chat-more" />}
       </div>
     </div>
   );
