@@ -1,11 +1,20 @@
 // The one-to-one chat's figure: the demo customer's conversation of 2,000 messages is opened and
 // scrolled back ten slices of 50 (each a wait at the oldest end, then 50 more rows), in Chromium
-// with the CPU slowed down 4x; it reports the long tasks (over 50 ms) seen meanwhile. Then the
-// friend sends a message: the refetch of the whole thread should redraw only the new row, so it
-// reports how many of the shown rows the page changed. It prints figures and never fails on them.
+// with the CPU slowed down 4x; it reports the long tasks (over 50 ms) and long rendering steps
+// seen meanwhile. Then the friend sends a message: the refetch of the whole thread should redraw
+// only the new row, so it reports how many of the shown rows the page changed. It prints figures
+// and never fails on them.
 import type { Browser, Page } from 'playwright';
 import { readAppKey } from '../server/read-app-key.ts';
-import { LONG_TASK_MS, longTaskPage, SLOWDOWN, signInCustomer, startMeasuring, stopMeasuring } from './long-tasks.ts';
+import {
+  type Busy,
+  busyText,
+  longTaskPage,
+  SLOWDOWN,
+  signInCustomer,
+  startMeasuring,
+  stopMeasuring,
+} from './long-tasks.ts';
 
 const SLICES = 10;
 const SLICE_ROWS = 50;
@@ -17,12 +26,10 @@ const LIST = '[data-route="/message-detail"] [data-testid="chat-messages"]';
 const ROWS = `${LIST} [data-testid="chat-message"]`;
 const ROW = '[data-testid="chat-message"]';
 
-export interface ChatFigure {
+export interface ChatFigure extends Busy {
   /** The opening: from the tap on the conversation to its first 50 rows drawn and settled. */
-  opening: { longestMs: number; longTasks: number };
-  /** The ten slices back. */
-  longestMs: number;
-  longTasks: number;
+  opening: Busy;
+  /** (The rest: the ten slices back.) */
   /** The rows shown after the scrolling. */
   shown: number;
   /** The rows the refetch after one new message added or changed. */
@@ -147,9 +154,9 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
 /** The figure's line of the benchmark report. */
 export function chatLine(figure: ChatFigure): string {
   return (
-    `(f) chat of 2,000 messages at ${SLOWDOWN}x CPU slowdown: opening ${figure.opening.longTasks} long tasks over ` +
-    `${LONG_TASK_MS} ms, longest ${figure.opening.longestMs.toFixed(0)} ms (the whole thread arrives in one answer); ` +
-    `scrolled back ${SLICES} slices (${figure.shown} shown): ${figure.longTasks} long tasks, longest ${figure.longestMs.toFixed(0)} ms ` +
+    `(f) chat of 2,000 messages at ${SLOWDOWN}x CPU slowdown: opening ${busyText(figure.opening)} ` +
+    '(the whole thread arrives in one answer); ' +
+    `scrolled back ${SLICES} slices (${figure.shown} shown): ${busyText(figure)} ` +
     `(target: none over 50 ms); a refetch after one new message redrew ${figure.redrawn} of ${figure.shown} rows ` +
     '(target: 1)'
   );

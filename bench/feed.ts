@@ -1,19 +1,23 @@
 // The community feed's figure: the demo customer's feed of 1,000 posts, from the tap on the tab to
 // its first 20 cards, then scrolled to the end ten times (each time the next 20 arrive), in
-// Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) seen meanwhile.
-// It prints figures and never fails on them.
+// Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) and the frames
+// whose rendering took over 50 ms seen meanwhile. It prints figures and never fails on them.
 import type { Browser, Page } from 'playwright';
-import { LONG_TASK_MS, longTaskPage, SLOWDOWN, signInCustomer, startMeasuring, stopMeasuring } from './long-tasks.ts';
+import {
+  type Busy,
+  busyText,
+  longTaskPage,
+  SLOWDOWN,
+  signInCustomer,
+  startMeasuring,
+  stopMeasuring,
+} from './long-tasks.ts';
 
 const SLICES = 10;
 /** The cards each slice adds (the feed's slice). */
 const SLICE_CARDS = 20;
 
-export interface FeedFigure {
-  /** The longest task seen, in ms (0 when none reached the long-task threshold). */
-  longestMs: number;
-  /** How many tasks took more than 50 ms. */
-  longTasks: number;
+export interface FeedFigure extends Busy {
   /** The cards shown at the end. */
   cards: number;
 }
@@ -68,7 +72,7 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
 export function feedLine(figure: FeedFigure): string {
   return (
     `(d) community feed of 1,000 posts at ${SLOWDOWN}x CPU slowdown, first 20 cards then ${SLICES} slices ` +
-    `(${figure.cards} cards): ${figure.longTasks} long tasks over ${LONG_TASK_MS} ms, longest ${figure.longestMs.toFixed(0)} ms ` +
+    `(${figure.cards} cards): ${busyText(figure)} ` +
     '(target: none over 50 ms)'
   );
 }

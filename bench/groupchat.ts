@@ -1,16 +1,22 @@
 // The group chat's figure: the demo customer's group of 500 messages; ten messages from another
 // member arrive one at a time through the realtime channel, each a whole-node event of the group's
-// history, in Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) seen
-// meanwhile. It prints figures and never fails on them.
+// history, in Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) and
+// long rendering steps seen meanwhile. It prints figures and never fails on them.
 import type { Browser, Page } from 'playwright';
-import { LONG_TASK_MS, longTaskPage, SLOWDOWN, signInCustomer, startMeasuring, stopMeasuring } from './long-tasks.ts';
+import {
+  type Busy,
+  busyText,
+  longTaskPage,
+  SLOWDOWN,
+  signInCustomer,
+  startMeasuring,
+  stopMeasuring,
+} from './long-tasks.ts';
 
 const ARRIVALS = 10;
 const GROUP = { id: '301', name: 'Morning walkers' };
 
-export interface GroupChatFigure {
-  longestMs: number;
-  longTasks: number;
+export interface GroupChatFigure extends Busy {
   /** The messages shown at the end. */
   shown: number;
 }
@@ -76,7 +82,7 @@ export async function measureGroupChat(browser: Browser, url: string): Promise<G
 export function groupChatLine(figure: GroupChatFigure): string {
   return (
     `(e) group chat of 500 messages at ${SLOWDOWN}x CPU slowdown, ${ARRIVALS} arrivals of the whole history ` +
-    `(${figure.shown} shown): ${figure.longTasks} long tasks over ${LONG_TASK_MS} ms, longest ${figure.longestMs.toFixed(0)} ms ` +
+    `(${figure.shown} shown): ${busyText(figure)} ` +
     '(target: none over 50 ms)'
   );
 }

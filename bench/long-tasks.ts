@@ -11,10 +11,21 @@ export async function longTaskPage(browser: Browser): Promise<{ context: Browser
   const page = await context.newPage();
   await page.addInitScript(() => {
     const seen: number[] = [];
-    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+    const drawn: number[] = [];
+    const records = window as unknown as { __longTasks: number[]; __longRendering: number[] };
+    records.__longTasks = seen;
+    records.__longRendering = drawn;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) seen.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
+    // Chromium's long tasks leave out the rendering step (style, layout, paint) that ends a frame;
+    // a long animation frame tells how long that step took.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const renderStart = (entry as PerformanceEntry & { renderStart?: number }).renderStart ?? 0;
+        if (renderStart > 0) drawn.push(entry.startTime + entry.duration - renderStart);
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
   });
   return { context, page };
 }
@@ -32,17 +43,43 @@ export async function startMeasuring(context: BrowserContext, page: Page): Promi
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.evaluate(() => {
-    (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+    const records = window as unknown as { __longTasks: number[]; __longRendering: number[] };
+    records.__longTasks.length = 0;
+    records.__longRendering.length = 0;
   });
   return cdp;
 }
 
-/** The longest task and the count over 50 ms since `startMeasuring`; the CPU runs at full speed again. */
-export async function stopMeasuring(page: Page, cdp: CDPSession): Promise<{ longestMs: number; longTasks: number }> {
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+export interface Busy {
+  /** The longest task seen, in ms (0 when none reached the long-task threshold). */
+  longestMs: number;
+  /** How many tasks took more than 50 ms. */
+  longTasks: number;
+  /** Frames whose rendering step alone took more than 50 ms, and the longest such step. */
+  rendering: { longFrames: number; longestMs: number };
+}
+
+const longest = (list: number[]) => (list.length ? Math.max(...list) : 0);
+
+/** The long tasks and long rendering steps since `startMeasuring`; the CPU runs at full speed again. */
+export async function stopMeasuring(page: Page, cdp: CDPSession): Promise<Busy> {
+  const { tasks, drawn } = await page.evaluate(() => {
+    const records = window as unknown as { __longTasks: number[]; __longRendering: number[] };
+    return { tasks: records.__longTasks, drawn: records.__longRendering };
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const drawnLong = drawn.filter((ms) => ms > LONG_TASK_MS);
   return {
-    longestMs: tasks.length ? Math.max(...tasks) : 0,
+    longestMs: longest(tasks),
     longTasks: tasks.filter((ms) => ms > LONG_TASK_MS).length,
+    rendering: { longFrames: drawnLong.length, longestMs: longest(drawnLong) },
   };
+}
+
+/** A figure's long tasks and long rendering steps, as the report words them. */
+export function busyText(busy: Busy): string {
+  return (
+    `${busy.longTasks} long tasks over ${LONG_TASK_MS} ms, longest ${busy.longestMs.toFixed(0)} ms; ` +
+    `${busy.rendering.longFrames} frames whose rendering took over ${LONG_TASK_MS} ms, longest ${busy.rendering.longestMs.toFixed(0)} ms`
+  );
 }
