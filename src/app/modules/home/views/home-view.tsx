@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useCallback, useDeferredValue, useRef } from 'react';
+import { type CSSProperties, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { TourStep } from '@/app/global_widgets/tour-step';
@@ -23,6 +23,19 @@ const tabs = [
   { root: DiscoverRootView, icon: 'ic_compass', label: 'Products' },
 ] as const;
 
+/**
+ * A tab's root. After a tap on the bar it first draws nothing, so that the commit taking the old
+ * tab away and the one building the new tab run as two tasks; otherwise it is built at once.
+ */
+function TabRoot({ index, staged }: { index: number; staged: boolean }) {
+  const [ready, setReady] = useState(!staged);
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  const Root = tabs[index]?.root ?? DashboardRootView;
+  return ready ? <Root /> : null;
+}
+
 /** The home shell: the current tab's root under a floating bar of four tabs, inside the feature tour's host. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
@@ -33,11 +46,11 @@ export const HomeView = observer(function HomeView() {
   // it opens screens in the new tab's navigator.
   const deferredIndex = useDeferredValue(index);
   const tapped = useRef<number | null>(null);
-  if (tapped.current === deferredIndex) tapped.current = null;
+  const arrivedByTap = tapped.current !== null && tapped.current === deferredIndex;
+  if (arrivedByTap) tapped.current = null;
   const shownIndex = tapped.current === index ? deferredIndex : index;
   const gotoProfile = useCallback(() => void controller.gotoProfile(), [controller]);
   const communityKey = controller.tourKeys?.[3];
-  const Root = tabs[shownIndex]?.root ?? DashboardRootView;
   const barStyle = {
     '--home-accent': AppColors.orange.css,
     '--home-side': `${GlobalStyles.paddingPageLeftRight.left}px`,
@@ -46,7 +59,7 @@ export const HomeView = observer(function HomeView() {
     <TourHost onFinish={gotoProfile}>
       <IonPage>
         <div className="home-body">
-          <Root key={shownIndex} />
+          <TabRoot key={shownIndex} index={shownIndex} staged={arrivedByTap} />
         </div>
         <div className="home-tab-bar" role="tablist" style={barStyle}>
           {tabs.map((tab, i) => (

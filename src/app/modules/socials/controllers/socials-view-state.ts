@@ -10,7 +10,7 @@ import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
-import { readInPieces } from '@/lib/give-way';
+import { giveWay, readInPieces } from '@/lib/give-way';
 import { navigation } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { showLikersOf } from '../widgets/like-by';
@@ -153,6 +153,8 @@ export class SocialsViewState {
     this.readStored();
     const feed = this.initSocials();
     this.getTabIndex();
+    // Both requests run side by side; sending each costs enough that the second waits a turn.
+    await giveWay();
     const groups = this.getViewGroup();
     await Promise.all([feed, groups]);
   }

@@ -1,13 +1,15 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { identityHash } from '@/app/models/hash-values';
+import type { StatusModel } from '@/app/models/status-model';
 import { langText } from '@/app/utils/lang-texts';
+import { giveWay } from '@/lib/give-way';
 import { SocialsViewState } from '../controllers/socials-view-state';
 import { AvatarAndPostStatus } from '../widgets/avatar-and-post-status';
 import { StatusWidget } from '../widgets/status-widget';
@@ -17,9 +19,31 @@ import '../widgets/socials-widgets.css';
 /** How many cards join the list at a time while a slice is drawn. */
 export const CARDS_PER_STEP = 4;
 
+/** How many cards a block holds: blocks whose posts did not change are not drawn again. */
+const BLOCK_CARDS = 20;
+
+const sameCards = (a: CardBlockProps, b: CardBlockProps) =>
+  a.from === b.from &&
+  a.state === b.state &&
+  a.posts.length === b.posts.length &&
+  a.posts.every((post, i) => post === b.posts[i]);
+
+interface CardBlockProps {
+  posts: readonly StatusModel[];
+  /** The first post's position in the feed. */
+  from: number;
+  state: SocialsViewState;
+}
+
+/** A run of cards, drawn again only when one of its posts or their positions changed. */
+const CardBlock = memo(function CardBlock({ posts, from, state }: CardBlockProps) {
+  return posts.map((post, i) => <StatusWidget key={identityHash(post)} post={post} index={from + i} state={state} />);
+}, sameCards);
+
 /**
  * The shown posts' cards. A new slice joins a few cards at a time, each step drawn as a
- * transition, so that building and laying out its cards never holds the page for one long task.
+ * transition, so that building and laying out its cards never holds the page for one long task;
+ * a step draws only the block it adds to, however long the feed has grown.
  */
 const PostList = observer(function PostList({ state }: { state: SocialsViewState }) {
   const posts = state.shownPosts;
@@ -31,9 +55,17 @@ const PostList = observer(function PostList({ state }: { state: SocialsViewState
   if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
   return (
     <div data-testid="post-list">
-      {posts.slice(0, drawn).map((post, index) => (
-        <StatusWidget key={identityHash(post)} post={post} index={index} state={state} />
-      ))}
+      {Array.from({ length: Math.ceil(drawn / BLOCK_CARDS) }, (_, block) => {
+        const from = block * BLOCK_CARDS;
+        return (
+          <CardBlock
+            key={from}
+            posts={posts.slice(from, Math.min(from + BLOCK_CARDS, drawn))}
+            from={from}
+            state={state}
+          />
+        );
+      })}
       {state.hasMore && (
         <div className="socials-more" data-testid="feed-more">
           <IonSpinner name="circular" style={{ color: AppColors.orange.css, width: '40px', height: '40px' }} />
@@ -70,8 +102,15 @@ const Header = observer(function Header({ state }: { state: SocialsViewState }) 
  */
 const FeedContent = observer(function FeedContent({ state }: { state: SocialsViewState }) {
   useEffect(() => {
-    void state.initState();
-    return () => state.dispose();
+    // The loads start in a task of their own, after the commit that drew the content.
+    let live = true;
+    void giveWay().then(() => {
+      if (live) void state.initState();
+    });
+    return () => {
+      live = false;
+      state.dispose();
+    };
   }, [state]);
   return (
     <>
