@@ -42,8 +42,8 @@ describe('imageUrl', () => {
     ['uploads/a.png', 'https://api.example.com/uploads/a.png'],
     ['', 'https://api.example.com'],
     [null, 'https://api.example.com'],
-    // A full address is appended as it is too: pictures given that way go through `admittedPictureUrl`.
-    ['https://cdn.example.com/a.png', 'https://api.example.com/https://cdn.example.com/a.png'],
+    // A full address is appended unchanged: pictures given that way go through `admittedPictureUrl`.
+    ['https://cdn.example.com/a.png', 'https://api.example.comhttps://cdn.example.com/a.png'],
   ])('%s under the host gives %s', (path, expected) => {
     expect(imageUrl(path, 'https://api.example.com')).toBe(expected);
   });

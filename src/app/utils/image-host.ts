@@ -41,12 +41,16 @@ export function removeHostingImage(
   return rest;
 }
 
+/** A path with a scheme ("https:", "data:"): a full address, not a path under the host. */
+const FULL_ADDRESS = /^[a-z][a-z\d+.-]*:/i;
+
 /**
- * The image host followed by `path` with one "/" between them: the host has no trailing "/", and
- * a relative path ("upload/a.jpg") would otherwise run into its port or name.
+ * The image host followed by `path`. The host has no trailing "/", so a relative path
+ * ("upload/a.jpg") gets one, which would otherwise run into the host's port or name; any other
+ * path, a full address too, is appended as it is.
  */
 function underHost(host: string, path: string): string {
-  return path === '' || path.startsWith('/') ? `${host}${path}` : `${host}/${path}`;
+  return path === '' || path.startsWith('/') || FULL_ADDRESS.test(path) ? `${host}${path}` : `${host}/${path}`;
 }
 
 /** The address of a picture the server gives as a path: the image host followed by the path. */
