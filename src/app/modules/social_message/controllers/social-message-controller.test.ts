@@ -94,7 +94,13 @@ describe('SocialMessageController', () => {
   });
 
   it('taps in a row open one chat, with the first tapped; the list reloads once when it closes', async () => {
-    navigation.start(routeTable([{ name: '/home', page: Blank }, { name: '/message-detail', page: Blank }]), '/home');
+    navigation.start(
+      routeTable([
+        { name: '/home', page: Blank },
+        { name: '/message-detail', page: Blank },
+      ]),
+      '/home',
+    );
     const getFriendsMessage = vi.fn<Answering>(async () => lists('Anong', 'Bao'));
     const controller = new SocialMessageController({ getFriendsMessage } as unknown as ApiServiceRepository);
     locator.put(controller);
