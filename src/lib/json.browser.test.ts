@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { engineKeepsNumberText, parseJson, parseJsonInPieces, parseJsonInScript, stringifyJson } from './json';
 
 describe('parseJson in the browser', () => {
@@ -80,5 +80,24 @@ describe('parseJsonInPieces', () => {
     // Every number's text and the members' order survive.
     expect(stringifyJson(value)).toBe(text);
     expect(text).toContain('"likes":[3,3.50]');
+  });
+
+  it('hands a long value over after a pause, not in the task of its last piece', async () => {
+    const text = JSON.stringify({ error: 0, data: Array.from({ length: 50 }, (_, i) => ({ id: i })) });
+    const steps: string[] = [];
+    const engineParse = JSON.parse;
+    const spy = vi.spyOn(JSON, 'parse').mockImplementation((...args) => {
+      steps.push('piece');
+      return engineParse(...args);
+    });
+    try {
+      await parseJsonInPieces(text, { pieceChars: 64, pause: async () => void steps.push('pause') }).then(() =>
+        steps.push('handed over'),
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    expect(steps.slice(-2)).toEqual(['pause', 'handed over']);
+    expect(steps.filter((step) => step === 'piece').length).toBeGreaterThan(10);
   });
 });

@@ -78,14 +78,18 @@ export interface PieceOptions {
  * key twice keeping the last value), but a long text in pieces, giving way to the event loop
  * between them, so that a large answer never holds the page for one long task. A list or map too
  * long for one piece is split into its members; each member short enough is parsed by the engine
- * in one go, a longer one is split again. Fails like `parseJson` on text that is not JSON.
+ * in one go, a longer one is split again; the value is handed over after one more pause. Fails
+ * like `parseJson` on text that is not JSON.
  */
 export async function parseJsonInPieces(text: string, options: PieceOptions = {}): Promise<JsonValue> {
   const pieceChars = options.pieceChars ?? JSON_PIECE_CHARS;
   if (!engineKeepsNumberText || text.length <= pieceChars) return parseJson(text);
-  const pieces = new PieceParser(text, pieceChars, options.pause ?? giveWay);
+  const pause = options.pause ?? giveWay;
+  const pieces = new PieceParser(text, pieceChars, pause);
   const [value, end] = await pieces.valueAt(pieces.skipBlank(0));
   if (pieces.skipBlank(end) !== text.length) throw new SyntaxError(`Unexpected text at position ${end} of the JSON`);
+  // What awaits the value (reading it into models) starts in a task of its own, not in the last piece's.
+  await pause();
   return value;
 }
 

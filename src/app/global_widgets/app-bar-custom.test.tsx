@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { personCircle } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { RecordingClient } from '@/app/data/repository/recording-client';
@@ -84,7 +85,10 @@ describe('AppBarCustom', () => {
     [
       'the account icon for no avatar',
       { showDrawerButton: false, isCustomTitle: true, avatar: '', username: 'Linh' },
-      (bar) => expect(bar.querySelector('img.appbar-avatar')).toBeNull(),
+      (bar) => {
+        expect(bar.querySelector('img.appbar-avatar')).toBeNull();
+        expect(bar.querySelector('.appbar-custom-title [data-icon]')).toHaveAttribute('data-icon', personCircle);
+      },
     ],
     [
       'the logo',

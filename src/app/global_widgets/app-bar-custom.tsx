@@ -6,6 +6,7 @@ import { AppColors } from '@/app/constants/app-colors';
 import { AppbarCustomController } from '@/app/global_controller/appbar-custom-controller';
 import { openDrawer } from '@/app/global_widgets/drawer-custom-view';
 import { ScreenTitle } from '@/app/global_widgets/screen-title';
+import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { type TourKey, TourStep } from '@/app/global_widgets/tour-step';
 import type { JsonMap } from '@/app/models/json';
 import { hostedImageUrl } from '@/app/utils/image-host';
@@ -123,7 +124,7 @@ function Title({ props }: { props: AppBarCustomProps }) {
     return (
       <div className="appbar-custom-title">
         {avatar === undefined || avatar === null || avatar === '' ? (
-          <IonIcon icon={personCircle} aria-hidden="true" style={{ color: accent, fontSize: 50 }} />
+          <TintedIcon src={personCircle} color={AppColors.orange} size={50} />
         ) : (
           <img className="appbar-avatar" src={hostedImageUrl(avatar)} alt="" />
         )}

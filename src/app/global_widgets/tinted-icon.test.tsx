@@ -19,6 +19,13 @@ describe('tintedSvg', () => {
       '#fc6c0f',
       "data:image/svg+xml;utf8,<svg fill='%23fc6c0f' color='%23fc6c0f' viewBox='0 0 1 1'/>",
     ],
+    // The set's outline shapes draw as lines by their classes, as the icon element's style makes them.
+    [
+      'an outline icon',
+      "data:image/svg+xml;utf8,<svg viewBox='0 0 9 9' class='ionicon'><path d='M1 1' class='ionicon-fill-none ionicon-stroke-width'/></svg>",
+      'red',
+      "data:image/svg+xml;utf8,<svg fill='red' color='red' stroke='red' viewBox='0 0 9 9' class='ionicon'><style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style><path d='M1 1' class='ionicon-fill-none ionicon-stroke-width'/></svg>",
+    ],
     ['a picture file', 'assets/images/icons/ic_heart.png', 'red', null],
     ['inline data that is no SVG', 'data:image/svg+xml;utf8,<html>', 'red', null],
   ])('%s', (_, src, css, expected) => {

@@ -2,10 +2,22 @@ import type { Color } from '@/app/constants/color';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 const tinted = new Map<string, string | null>();
+/** What the icon element's own style gives the icon set's outline shapes, which draw by their classes. */
+const OUTLINE_RULES = '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const OUTLINE_CLASS = /class='[^']*\bionicon-(fill-none|stroke-width)\b/;
+
+/** The SVG text `svg` (starting "<svg ") with its shapes filled and outlined in the encoded colour. */
+function withColour(svg: string, colour: string): string {
+  const paint = `<svg fill='${colour}' color='${colour}' `;
+  if (!OUTLINE_CLASS.test(svg)) return `${paint}${svg.slice(5)}`;
+  const open = svg.indexOf('>') + 1;
+  return `${paint}stroke='${colour}' ${svg.slice(5, open)}${OUTLINE_RULES}${svg.slice(open)}`;
+}
 
 /**
  * An SVG picture given inline (as the icon set gives its icons) with its shapes filled in `css`,
- * or null for any other picture. Shapes that draw in the current colour take it too.
+ * or null for any other picture. Shapes that draw in the current colour take it too, and the set's
+ * outline shapes are drawn as lines, as in the icon element.
  */
 export function tintedSvg(src: string, css: string): string | null {
   const key = `${css}\n${src}`;
@@ -13,7 +25,7 @@ export function tintedSvg(src: string, css: string): string | null {
   if (found === undefined) {
     const svg = src.startsWith(SVG_DATA) ? src.slice(SVG_DATA.length) : '';
     const colour = encodeURIComponent(css).replaceAll("'", '%27');
-    found = svg.startsWith('<svg ') ? `${SVG_DATA}<svg fill='${colour}' color='${colour}' ${svg.slice(5)}` : null;
+    found = svg.startsWith('<svg ') ? `${SVG_DATA}${withColour(svg, colour)}` : null;
     tinted.set(key, found);
   }
   return found;

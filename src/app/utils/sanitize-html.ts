@@ -37,9 +37,21 @@ function getPurifier(): Purifier {
   return purifier;
 }
 
-/** The app's one HTML sanitiser: `html` made safe to put into the page (rules above). */
+/** How many of the latest sanitised texts are kept, so that a text shown again is not sanitised again. */
+export const SANITISED_KEPT = 200;
+const sanitised = new Map<string, string>();
+
+/**
+ * The app's one HTML sanitiser: `html` made safe to put into the page (rules above). The result of
+ * each of the latest texts is kept (a post shared many times in a chat is sanitised once).
+ */
 export function sanitizeHtml(html: string): string {
-  return getPurifier().sanitize(html, CONFIG);
+  let safe = sanitised.get(html);
+  if (safe === undefined) safe = getPurifier().sanitize(html, CONFIG);
+  else sanitised.delete(html);
+  sanitised.set(html, safe);
+  if (sanitised.size > SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value as string);
+  return safe;
 }
 
 /**

@@ -1,9 +1,11 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { cameraOutline, chevronDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
+import { Color } from '@/app/constants/color';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
+import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { textOf } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { MessageDetailController } from '../controllers/message-detail-controller';
@@ -11,6 +13,9 @@ import { ListMessageWidget } from '../widgets/list-message-widget';
 import './message-detail.css';
 
 /** The one-to-one chat: the friend in the bar, the thread, and the row to type and send. */
+/** The grey of the camera and of the send arrow while there is nothing to send. */
+const IDLE = Color.black.withOpacity(0.45);
+
 export function MessageDetailView() {
   const [framed, setFramed] = useState(false);
   useEffect(() => startTransition(() => setFramed(true)), []);
@@ -46,7 +51,7 @@ const ChatContent = observer(function ChatContent() {
             aria-label={textOf(texts.newest, 'Newest messages')}
             onClick={() => controller.scrollToEnd()}
           >
-            <IonIcon icon={chevronDown} aria-hidden="true" />
+            <TintedIcon src={chevronDown} color={Color.black} size={18} />
           </button>
         )}
         <div className="chat-input">
@@ -56,7 +61,7 @@ const ChatContent = observer(function ChatContent() {
             aria-label={textOf(controller.langCommon.IMAGE, 'Image')}
             onClick={() => void controller.selectImage()}
           >
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
+            <TintedIcon src={cameraOutline} color={IDLE} size={24} />
           </button>
           <div className="chat-field">
             <textarea
@@ -75,11 +80,7 @@ const ChatContent = observer(function ChatContent() {
                 void controller.submitMessage();
               }}
             >
-              <IonIcon
-                icon={send}
-                aria-hidden="true"
-                style={{ fontSize: 24, color: controller.canSend ? AppColors.orange.css : 'rgba(0, 0, 0, 0.45)' }}
-              />
+              <TintedIcon src={send} color={controller.canSend ? AppColors.orange : IDLE} size={24} />
             </button>
           </div>
         </div>

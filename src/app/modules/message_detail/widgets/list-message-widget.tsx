@@ -107,6 +107,11 @@ export function MessageImage({
   );
 }
 
+/** The HTML a shared post's preview shows for its text (line breaks kept). */
+export function sharedPostHtml(content: string): string {
+  return content.replace(/\n/g, '<br>');
+}
+
 /** A community post shared into the chat: the sender's note, then the post's preview, which opens the post. */
 export function MessageShare({
   onTap,
@@ -145,7 +150,7 @@ export function MessageShare({
           />
           <img className="chat-share-strip" src={strip} alt="" />
           <div className="chat-share-block">
-            <HtmlText html={content.replace(/\n/g, '<br>')} className="chat-share-text" />
+            <HtmlText html={sharedPostHtml(content)} className="chat-share-text" />
             <div className="chat-share-author">
               <ChatAvatar url={authorAvatar ?? ''} radius={15} size={30} />
               <span>{fullName}</span>
@@ -210,7 +215,7 @@ const MessageRow = memo(function MessageRow({
 });
 
 /** How many rows the list draws at once when it first shows: about a screenful. */
-const FIRST_ROWS = 6;
+export const FIRST_ROWS = 6;
 /**
  * How many messages one block of the list holds. Blocks are counted from the oldest message of the
  * thread, so a new message changes only the newest block and a grown slice adds blocks of its own.

@@ -92,4 +92,29 @@ describe('SocialMessageController', () => {
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
     expect(getFriendsMessage).toHaveBeenCalledTimes(3);
   });
+
+  it('taps in a row open one chat, with the first tapped; the list reloads once when it closes', async () => {
+    navigation.start(
+      routeTable([
+        { name: '/home', page: Blank },
+        { name: '/message-detail', page: Blank },
+      ]),
+      '/home',
+    );
+    const getFriendsMessage = vi.fn<Answering>(async () => lists('Anong', 'Bao'));
+    const controller = new SocialMessageController({ getFriendsMessage } as unknown as ApiServiceRepository);
+    locator.put(controller);
+    await vi.waitFor(() => expect(controller.loaded).toBe(true));
+    const loads = getFriendsMessage.mock.calls.length;
+    const [first, second] = controller.listMessageShow;
+    const opened = controller.handleChat(first as ListMessageModel, true);
+    const again = controller.handleChat(second as ListMessageModel, true);
+    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/message-detail'));
+    await again;
+    expect(navigation.currentPage?.arguments).toEqual({ data: first, isExistThread: true });
+    expect(getFriendsMessage).toHaveBeenCalledTimes(loads);
+    navigation.currentPage?.close();
+    await opened;
+    expect(getFriendsMessage).toHaveBeenCalledTimes(loads + 1);
+  });
 });

@@ -12,7 +12,7 @@ import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { navigation } from '@/platform/navigation';
 import type { Subscription } from '@/platform/state';
-import { Controller, locator } from '@/platform/state';
+import { afterPaint, Controller, locator } from '@/platform/state';
 
 const idText = (value: unknown): string => (value === null || value === undefined ? '' : asText(value));
 
@@ -52,6 +52,8 @@ export class SocialMessageController extends Controller {
   searchText = '';
   filterMode: FilterMode = 1;
   loaded = false;
+  /** A chat is about to open (between the tap and its page). */
+  private chatOpening = false;
   private loadNumber = 0;
   private subscription: Subscription | undefined;
   private readonly reloads = new Set<ReturnType<typeof setTimeout>>();
@@ -149,7 +151,16 @@ export class SocialMessageController extends Controller {
     void this.reload();
   });
 
+  /**
+   * Opens the chat with a conversation or a friend. The tap's own task only ends: the chat page is
+   * built in a task of its own once the pressed row has been drawn; taps meanwhile open nothing more.
+   */
   async handleChat(data: ListMessageModel | FriendModel, isExistThread: boolean): Promise<void> {
+    if (this.chatOpening) return;
+    this.chatOpening = true;
+    await new Promise<void>((resolve) => afterPaint(resolve));
+    this.chatOpening = false;
+    if (this.isClosed) return;
     await navigation.open('/message-detail', { arguments: { data, isExistThread } }).result;
     if (!this.isClosed) this.emptySearchAndReload();
   }
