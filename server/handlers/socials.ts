@@ -146,14 +146,20 @@ const pictureColours: ReadonlyArray<readonly [readonly [number, number, number],
   ],
 ];
 
+/** The generated pictures, made once for every stand-in of the process. */
+let pictures: { photos: Uint8Array<ArrayBuffer>[]; avatars: Uint8Array<ArrayBuffer>[] } | undefined;
+
 /**
  * Pictures for every post picture, member avatar and group picture the feed names, so that the feed shows (and
  * the benchmark decodes) real pictures: a few generated ones, shared by many paths.
  */
 export function seedSocialsPictures(store: Store, uploads: UploadStore): void {
   const fixture = store.get<SocialsFixture>('socials');
-  const photos = pictureColours.map(([from, to]) => pngPicture(240, from, to));
-  const avatars = pictureColours.map(([from, to]) => pngPicture(64, to, from));
+  pictures ??= {
+    photos: pictureColours.map(([from, to]) => pngPicture(240, from, to)),
+    avatars: pictureColours.map(([from, to]) => pngPicture(64, to, from)),
+  };
+  const { photos, avatars } = pictures;
   const posts = [...fixture.posts, ...generatePosts(fixture, SEEDED_POSTS - fixture.posts.length)];
   let n = 0;
   for (const post of posts) {
