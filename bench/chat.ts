@@ -14,6 +14,7 @@ import {
   signInCustomer,
   startMeasuring,
   stopMeasuring,
+  until,
 } from './long-tasks.ts';
 
 const SLICES = 10;
@@ -37,14 +38,6 @@ export interface ChatFigure extends Busy {
 }
 
 const rowCount = (page: Page) => page.evaluate((rows) => document.querySelectorAll(rows).length, ROWS);
-
-async function until(page: Page, done: () => Promise<boolean>, what: string, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error(`${what} did not happen`);
-    await page.waitForTimeout(20);
-  }
-}
 
 /** Scrolls the reversed list to its oldest end. */
 const toOldestEnd = (page: Page) =>

@@ -2,7 +2,7 @@
 // its first 20 cards, then scrolled to the end ten times (each time the next 20 arrive), in
 // Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) and the frames
 // whose rendering took over 50 ms seen meanwhile. It prints figures and never fails on them.
-import type { Browser, Page } from 'playwright';
+import type { Browser } from 'playwright';
 import {
   type Busy,
   busyText,
@@ -11,6 +11,7 @@ import {
   signInCustomer,
   startMeasuring,
   stopMeasuring,
+  until,
 } from './long-tasks.ts';
 
 const SLICES = 10;
@@ -20,14 +21,6 @@ const SLICE_CARDS = 20;
 export interface FeedFigure extends Busy {
   /** The cards shown at the end. */
   cards: number;
-}
-
-async function until(page: Page, predicate: () => boolean, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await page.evaluate(predicate))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${predicate}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 const cardCount = () => document.querySelectorAll('[data-navigator="1"] [data-testid="status-card"]').length;
@@ -42,7 +35,7 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
     await page.waitForTimeout(1500);
     const cdp = await startMeasuring(context, page);
     await page.getByRole('tab', { name: 'Community' }).click();
-    await until(page, () => document.querySelectorAll('[data-navigator="1"] [data-testid="status-card"]').length >= 20);
+    await until(page, async () => (await page.evaluate(cardCount)) >= SLICE_CARDS, 'the first cards');
     // A slice's cards join a few at a time: the next scroll waits until all of them are there.
     for (let slice = 1; slice <= SLICES; slice++) {
       const before = await page.evaluate(cardCount);
@@ -50,11 +43,14 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
         const box = document.querySelector<HTMLElement>('[data-navigator="1"] [data-testid="socials-scroll"]');
         if (box) box.scrollTop = box.scrollHeight;
       });
-      const end = Date.now() + 60_000;
-      while ((await page.evaluate(cardCount)) < before + SLICE_CARDS) {
-        if (Date.now() > end) throw new Error(`slice ${slice} of the feed did not arrive`);
-        await new Promise((r) => setTimeout(r, 50));
-      }
+      await until(
+        page,
+        async () => (await page.evaluate(cardCount)) >= before + SLICE_CARDS,
+        `slice ${slice} of the feed`,
+        {
+          everyMs: 50,
+        },
+      );
     }
     // Whatever the last slice drew is reported before it is read.
     await page.waitForTimeout(300);

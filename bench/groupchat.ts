@@ -11,6 +11,7 @@ import {
   signInCustomer,
   startMeasuring,
   stopMeasuring,
+  until,
 } from './long-tasks.ts';
 
 const ARRIVALS = 10;
@@ -24,13 +25,8 @@ export interface GroupChatFigure extends Busy {
 const newestText = () =>
   document.querySelector('[data-testid="group-messages"] [data-testid="group-message"]')?.textContent ?? '';
 
-async function untilNewest(page: Page, text: string, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs;
-  while ((await page.evaluate(newestText)) !== text) {
-    if (Date.now() > end) throw new Error(`the message "${text}" did not arrive`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+const untilNewest = (page: Page, text: string) =>
+  until(page, async () => (await page.evaluate(newestText)) === text, `the arrival of "${text}"`);
 
 /** Signs in as the demo customer at `url` (the test build with the stand-in) and measures the arrivals. */
 export async function measureGroupChat(browser: Browser, url: string): Promise<GroupChatFigure> {

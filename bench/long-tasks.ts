@@ -83,3 +83,17 @@ export function busyText(busy: Busy): string {
     `${busy.rendering.longFrames} frames whose rendering took over ${LONG_TASK_MS} ms, longest ${busy.rendering.longestMs.toFixed(0)} ms`
   );
 }
+
+/** Waits until `done` holds, asking every `everyMs`; fails naming `what` after `timeoutMs`. */
+export async function until(
+  page: Page,
+  done: () => Promise<boolean>,
+  what: string,
+  { everyMs = 20, timeoutMs = 60_000 }: { everyMs?: number; timeoutMs?: number } = {},
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`${what} did not happen`);
+    await page.waitForTimeout(everyMs);
+  }
+}
