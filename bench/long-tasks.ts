@@ -46,6 +46,8 @@ export async function startMeasuring(context: BrowserContext, page: Page): Promi
     const records = window as unknown as { __longTasks: number[]; __longRendering: number[] };
     records.__longTasks.length = 0;
     records.__longRendering.length = 0;
+    // Lines a trace of the run up with what is measured.
+    performance.mark('bench:measuring');
   });
   return cdp;
 }

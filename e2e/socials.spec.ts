@@ -49,12 +49,18 @@ function posts(count: number) {
   }));
 }
 
-/** Scrolls the feed to its very end (one scroll event, or `burst` of them there). */
+/**
+ * Scrolls the feed to its very end (one scroll event, or `burst` of them there). It returns once
+ * the page has handled the scroll, which the engine reports at its next frame: a test clock run
+ * before that would pass by before the feed's wait had begun.
+ */
 async function scrollToEnd(page: Page, burst = 1) {
   await feed(page)
     .getByTestId('socials-scroll')
-    .evaluate((box, times) => {
+    .evaluate(async (box, times) => {
+      const scrolled = new Promise((resolve) => box.addEventListener('scroll', resolve, { once: true }));
       box.scrollTop = box.scrollHeight;
+      await scrolled;
       for (let i = 1; i < times; i++) box.dispatchEvent(new Event('scroll'));
     }, burst);
 }

@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import type { LocalFile } from '@/platform/files/local-file';
+import { TurningSpinner } from './turning-spinner';
 
 export interface NetworkPictureProps {
   /** The picture's full address; "" shows nothing. */
@@ -24,10 +24,12 @@ export interface NetworkPictureProps {
 export function ImageLoadingProgress({ indicator }: { indicator?: ReactNode }) {
   return (
     <div className="network-picture-progress" role="progressbar" aria-busy="true" style={progressStyle}>
-      {indicator ?? <IonSpinner name="circular" style={{ color: AppColors.orange.css }} />}
+      {indicator ?? <TurningSpinner style={spinnerStyle} />}
     </div>
   );
 }
+
+const spinnerStyle: CSSProperties = { color: AppColors.orange.css, width: 28, height: 28, borderWidth: 3 };
 
 const progressStyle: CSSProperties = {
   position: 'absolute',

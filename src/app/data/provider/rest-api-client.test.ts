@@ -20,6 +20,19 @@ function answer(body: string | null = '{"error":0}', contentType: string | null 
   return new Response(body, { status, headers: contentType ? { 'Content-Type': contentType } : {} });
 }
 
+/** A JSON answer whose body arrives in the given byte chunks. */
+function chunked(chunks: number[][]) {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk));
+      controller.close();
+    },
+  });
+  return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+}
+
+const bytes = (text: string) => [...new TextEncoder().encode(text)];
+
 /** A client over a fake fetch that records each request and answers from `answers` in turn. */
 function clientWith(answers: (Response | Error)[] = [], options: RestAPIClientOptions = {}) {
   const requests: { url: string; init: RequestInit }[] = [];
@@ -128,6 +141,13 @@ describe('RestAPIClient.post', () => {
     ['an empty JSON body gives the empty text', answer('', 'application/json'), ''],
     ['the JSON body null gives null', answer('null'), null],
     ['a JSON list', answer('[1]'), [new LosslessNumber('1')]],
+    // "ễ" is three bytes: its first two end a chunk, its last starts the next one.
+    [
+      'a body in chunks, with a byte-order mark and a letter split between two',
+      chunked([[0xef, 0xbb, 0xbf, ...bytes('{"n":"Nguy'), 0xe1, 0xbb], [0x85, ...bytes('n"}')]]),
+      { n: 'Nguyễn' },
+    ],
+    ['bytes that are not UTF-8 as U+FFFD', chunked([bytes('{"a":"'), [0xff], bytes('"}')]), { a: '\uFFFD' }],
   ])('answer: %s', async (_, response, expected) => {
     const { client } = clientWith([response]);
     expect(await client.post({ act: 'x' })).toEqual(expected);

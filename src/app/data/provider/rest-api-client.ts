@@ -2,6 +2,7 @@ import { ApiException } from '@/app/data/exceptions/api-exception';
 import { isJsonNumber, type JsonValue, type LosslessNumber, parseJsonInPieces } from '@/app/models/json';
 import { realText } from '@/app/models/json-readers';
 import { settings } from '@/app/settings';
+import { giveWay } from '@/lib/give-way';
 import { LocalFile } from '@/platform/files/local-file';
 
 /**
@@ -128,7 +129,7 @@ export class RestAPIClient {
       const exchange = async () => {
         const response = await this.fetchFn(this.endpoint, { method: 'POST', ...build(), signal: controller.signal });
         if (response.status < 200 || response.status > 299) throw new Error(`HTTP status ${response.status}`);
-        return await decodeAnswer(response.headers.get('Content-Type'), await response.text());
+        return await decodeAnswer(response.headers.get('Content-Type'), await bodyText(response));
       };
       return await Promise.race([exchange(), timedOut]);
     } catch (error) {
@@ -148,6 +149,24 @@ export function isJsonContentType(contentType: string | null): boolean {
   const mediaType = (contentType ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
   const [type, subtype = ''] = mediaType.split('/', 2);
   return mediaType === 'application/json' || mediaType === 'text/json' || (type !== '' && subtype.endsWith('+json'));
+}
+
+/**
+ * The body's text, as `Response.text()` gives it (UTF-8, a leading byte-order mark dropped, bad
+ * bytes replaced), but decoded as it arrives, a chunk per task: a large answer's decoding never
+ * holds the page for one long task.
+ */
+async function bodyText(response: Response): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    parts.push(decoder.decode(chunk.value, { stream: true }));
+    await giveWay();
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 /** The answer's value; a long JSON answer is parsed in pieces, so that the page stays responsive meanwhile. */

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
@@ -6,6 +5,7 @@ import { AppColors } from '@/app/constants/app-colors';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
+import { TurningSpinner } from '@/app/global_widgets/turning-spinner';
 import { jsonEquals } from '@/app/models/json-readers';
 import type { MessageDetailModel } from '@/app/models/message-detail-model';
 import { pushAction } from '@/app/push/push-actions';
@@ -44,7 +44,7 @@ function ChatAvatar({ url, radius, size }: { url: string; radius: number; size: 
 }
 
 /** The spinner over a picture while it loads: turned by a transform, like the one at the oldest end. */
-const PICTURE_LOADING = <span className="chat-more-spinner" />;
+const PICTURE_LOADING = <TurningSpinner className="chat-more-spinner" />;
 
 function Row({
   mine,
@@ -291,7 +291,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   if (!controller.loaded) {
     return (
       <div className="chat-center">
-        <IonSpinner color="warning" />
+        <TurningSpinner className="chat-loading-spinner" />
       </div>
     );
   }
@@ -323,7 +323,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     >
       {blocks}
       <div className="chat-more">
-        {messages.length > shown && <span className="chat-more-spinner" data-testid="chat-more" />}
+        {messages.length > shown && <TurningSpinner className="chat-more-spinner" testId="chat-more" />}
       </div>
     </div>
   );

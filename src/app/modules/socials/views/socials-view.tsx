@@ -1,11 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useState } from 'react';
-import { AppColors } from '@/app/constants/app-colors';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
+import { TurningSpinner } from '@/app/global_widgets/turning-spinner';
 import { identityHash } from '@/app/models/hash-values';
 import type { StatusModel } from '@/app/models/status-model';
 import { langText } from '@/app/utils/lang-texts';
@@ -68,7 +67,7 @@ const PostList = observer(function PostList({ state }: { state: SocialsViewState
       })}
       {state.hasMore && (
         <div className="socials-more" data-testid="feed-more">
-          <IonSpinner name="circular" style={{ color: AppColors.orange.css, width: '40px', height: '40px' }} />
+          <TurningSpinner className="socials-more-spinner" />
         </div>
       )}
     </div>

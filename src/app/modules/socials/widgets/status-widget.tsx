@@ -11,6 +11,7 @@ import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText } from '@/app/utils/lang-texts';
 import { withoutMarkup } from '@/app/utils/sanitize-html';
 import { Validator } from '@/app/utils/validator';
+import { useEndlessAnimation } from '@/lib/endless-animation';
 import type { SocialsViewState } from '../controllers/socials-view-state';
 import { ImageGrid } from './image-grid';
 import { LikeBy } from './like-by';
@@ -47,11 +48,16 @@ export interface StatusWidgetProps {
   state: SocialsViewState;
 }
 
+/** The accent copy of the toggle's text fades in over 1.2 s, again and again. */
+const GLOW: readonly Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const GLOW_TIMING: KeyframeEffectOptions = { duration: 1200, easing: 'linear' };
+
 const ContentStatus = observer(function ContentStatus({ post, state }: { post: StatusModel; state: SocialsViewState }) {
   state.revisionOf(post);
   const content = post.content;
   const html = useMemo(() => (content === null ? '' : postHtml(content)), [content]);
   const long = useMemo(() => content !== null && postLines(content) > COLLAPSED_LINES, [content]);
+  const glow = useEndlessAnimation(GLOW, GLOW_TIMING);
   if (content === null) return null;
   const expanded = post.isExpanded;
   const toggleText = langText(state.langSocials, expanded ? 'showLess' : 'showMore');
@@ -82,7 +88,7 @@ const ContentStatus = observer(function ContentStatus({ post, state }: { post: S
           >
             {toggleText}
           </button>
-          <span className="status-toggle-glow" aria-hidden="true">
+          <span className="status-toggle-glow" aria-hidden="true" ref={glow}>
             {toggleText}
           </span>
         </div>

@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+import { useEndlessAnimation } from '@/lib/endless-animation';
+import './turning-spinner.css';
+
+const TURN: readonly Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+const TURN_TIMING: KeyframeEffectOptions = { duration: 750, easing: 'linear' };
+
+/**
+ * A light loading spinner: a ring with a gap, turned by a transform on the compositor (no restyle
+ * or event on the main thread while it turns). `className` or `style` give its size and colour
+ * (the text colour).
+ */
+export function TurningSpinner({
+  className,
+  style,
+  testId,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const turn = useEndlessAnimation(TURN, TURN_TIMING);
+  return (
+    <span
+      ref={turn}
+      className={`turning-spinner${className ? ` ${className}` : ''}`}
+      style={style}
+      data-testid={testId}
+    />
+  );
+}
