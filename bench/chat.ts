@@ -14,6 +14,7 @@ import {
   signInCustomer,
   startMeasuring,
   stopMeasuring,
+  tapPoint,
   until,
 } from './long-tasks.ts';
 
@@ -55,8 +56,9 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
     const row = page.locator('[data-route="/social-message"]').getByTestId('messages-row');
     await row.filter({ hasText: THREAD.friend }).waitFor();
     await page.waitForTimeout(1000);
+    const tap = await tapPoint(row.filter({ hasText: THREAD.friend }));
     const cdp = await startMeasuring(context, page);
-    await row.filter({ hasText: THREAD.friend }).click();
+    await tap(page);
     await until(page, async () => (await rowCount(page)) >= SLICE_ROWS, 'the opening');
     await page.waitForTimeout(1000);
     const opening = await stopMeasuring(page, cdp);

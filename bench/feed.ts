@@ -11,6 +11,7 @@ import {
   signInCustomer,
   startMeasuring,
   stopMeasuring,
+  tapPoint,
   until,
 } from './long-tasks.ts';
 
@@ -33,8 +34,9 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
     await page.getByRole('tab', { name: 'Community' }).waitFor();
     // Let the shell settle, then count only what the feed does.
     await page.waitForTimeout(1500);
+    const tap = await tapPoint(page.getByRole('tab', { name: 'Community' }));
     const cdp = await startMeasuring(context, page);
-    await page.getByRole('tab', { name: 'Community' }).click();
+    await tap(page);
     await until(page, async () => (await page.evaluate(cardCount)) >= SLICE_CARDS, 'the first cards');
     // A slice's cards join a few at a time: the next scroll waits until all of them are there.
     for (let slice = 1; slice <= SLICES; slice++) {

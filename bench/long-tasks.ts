@@ -1,6 +1,6 @@
 // What the in-page figures share: a phone-sized page that records its long tasks, the demo
 // customer's sign-in, and the CPU slowdown during the measured part.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright';
 
 export const SLOWDOWN = 4;
 export const LONG_TASK_MS = 50;
@@ -36,6 +36,18 @@ export async function signInCustomer(page: Page, url: string): Promise<void> {
   await page.locator('[data-testid="login-email"] input').fill('customer@example.com');
   await page.locator('[data-testid="login-password"] input').fill('Customer@2024');
   await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Where a tap on `target` lands, found before the measured part: the tap itself is then a bare
+ * mouse click there. A locator's click runs the harness's own script in the page (finding the
+ * element, checking that it receives the events), which would count as the page's work.
+ */
+export async function tapPoint(target: Locator): Promise<(page: Page) => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not shown');
+  return (page) => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Slows the CPU down and forgets the long tasks seen so far: what follows is measured. */

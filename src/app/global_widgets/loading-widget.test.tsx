@@ -10,14 +10,14 @@ describe('LoadingWidget', () => {
     expect(status).toContainElement(text);
     expect(text.style.color).toBe('rgb(252, 108, 15)');
     expect(text.style.fontSize).toBe('14px');
-    const spinner = container.querySelector('ion-spinner') as HTMLElement;
+    const spinner = container.querySelector('.turning-spinner') as HTMLElement;
     expect(spinner.style.color).toBe('rgb(252, 108, 15)');
     expect((spinner.nextElementSibling as HTMLElement).style.height).toBe('10px');
   });
 
   it('shows only the spinner when the section has no "LOADING" text', () => {
     const { container } = render(<LoadingWidget common={{}} />);
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(container.querySelector('.turning-spinner')).not.toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('');
   });
 });

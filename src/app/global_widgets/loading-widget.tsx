@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Gap } from '@/app/global_styles/gap';
 import { textOf } from '@/app/utils/lang-texts';
+import { ACCENT_SPINNER, TurningSpinner } from './turning-spinner';
 
 export interface LoadingWidgetProps {
   /** The language map's "COMMON" section; its "LOADING" text is shown under the spinner. */
@@ -23,7 +23,7 @@ export function LoadingWidget({ common }: LoadingWidgetProps) {
         height: '100%',
       }}
     >
-      <IonSpinner name="circular" style={{ color: AppColors.orange.css }} />
+      <TurningSpinner style={ACCENT_SPINNER} />
       <Gap height={10} />
       <span style={{ color: AppColors.orange.css, fontSize: '14px', textDecoration: 'none' }}>{text}</span>
     </div>

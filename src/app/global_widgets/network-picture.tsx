@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { AppColors } from '@/app/constants/app-colors';
 import type { LocalFile } from '@/platform/files/local-file';
-import { TurningSpinner } from './turning-spinner';
+import { ACCENT_SPINNER, TurningSpinner } from './turning-spinner';
 
 export interface NetworkPictureProps {
   /** The picture's full address; "" shows nothing. */
@@ -24,12 +23,10 @@ export interface NetworkPictureProps {
 export function ImageLoadingProgress({ indicator }: { indicator?: ReactNode }) {
   return (
     <div className="network-picture-progress" role="progressbar" aria-busy="true" style={progressStyle}>
-      {indicator ?? <TurningSpinner style={spinnerStyle} />}
+      {indicator ?? <TurningSpinner style={ACCENT_SPINNER} />}
     </div>
   );
 }
-
-const spinnerStyle: CSSProperties = { color: AppColors.orange.css, width: 28, height: 28, borderWidth: 3 };
 
 const progressStyle: CSSProperties = {
   position: 'absolute',

@@ -1,9 +1,13 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '@/app/constants/app-colors';
 import { useEndlessAnimation } from '@/lib/endless-animation';
 import './turning-spinner.css';
 
 const TURN: readonly Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 const TURN_TIMING: KeyframeEffectOptions = { duration: 750, easing: 'linear' };
+
+/** The app's usual spinner: 28 px, in the accent colour. */
+export const ACCENT_SPINNER: CSSProperties = { color: AppColors.orange.css, width: 28, height: 28, borderWidth: 3 };
 
 /**
  * A light loading spinner: a ring with a gap, turned by a transform on the compositor (no restyle
