@@ -1,4 +1,4 @@
-import { IonIcon, isPlatform } from '@ionic/react';
+import { isPlatform } from '@ionic/react';
 import { add, arrowBack, chatbubbleEllipses, chevronBack, menu, notifications, personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -85,7 +85,7 @@ export function IconAppbarWidget({
   return (
     <button type="button" className="appbar-icon" aria-label={label} onClick={onTap} style={style} data-testid={testId}>
       <span className="appbar-icon-glyph">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <TintedIcon src={icon} color={AppColors.orange} size={20} />
         {dot && <span className="appbar-dot" data-testid={testId && `${testId}-dot`} />}
       </span>
     </button>
@@ -173,7 +173,7 @@ export const AppBarCustom = observer(function AppBarCustom(props: AppBarCustomPr
         style={{ color: accent }}
         onClick={() => route?.close({ id: inbox?.lastArticleId, data: inbox?.lastArticle })}
       >
-        <IonIcon icon={isPlatform('ios') ? chevronBack : arrowBack} aria-hidden="true" />
+        <TintedIcon src={isPlatform('ios') ? chevronBack : arrowBack} color={AppColors.orange} size={24} />
       </button>
     );
   } else if (route && !route.isFirst) {
@@ -185,7 +185,7 @@ export const AppBarCustom = observer(function AppBarCustom(props: AppBarCustomPr
         style={{ color: accent }}
         onClick={() => void route.closeByBack()}
       >
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <TintedIcon src={arrowBack} color={AppColors.orange} size={24} />
       </button>
     );
   }
