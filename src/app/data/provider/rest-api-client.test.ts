@@ -144,7 +144,10 @@ describe('RestAPIClient.post', () => {
     // "ễ" is three bytes: its first two end a chunk, its last starts the next one.
     [
       'a body in chunks, with a byte-order mark and a letter split between two',
-      chunked([[0xef, 0xbb, 0xbf, ...bytes('{"n":"Nguy'), 0xe1, 0xbb], [0x85, ...bytes('n"}')]]),
+      chunked([
+        [0xef, 0xbb, 0xbf, ...bytes('{"n":"Nguy'), 0xe1, 0xbb],
+        [0x85, ...bytes('n"}')],
+      ]),
       { n: 'Nguyễn' },
     ],
     ['bytes that are not UTF-8 as U+FFFD', chunked([bytes('{"a":"'), [0xff], bytes('"}')]), { a: '\uFFFD' }],
