@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { personCircle } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
+import { AppColors } from '@/app/constants/app-colors';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
+import { tintedSvg } from '@/app/global_widgets/tinted-icon';
 
 describe('AvatarWidget', () => {
   it.each([
@@ -9,15 +12,15 @@ describe('AvatarWidget', () => {
     ['a null address', null],
   ])('with %s shows the orange account icon at size 110', (_, url) => {
     render(<AvatarWidget showName={false} url={url} />);
-    const icon = screen.getByTestId('avatar-icon');
-    expect(icon.style.fontSize).toBe('110px');
-    expect(icon.style.color).toBe('rgb(252, 108, 15)');
+    const icon = screen.getByRole('img', { name: 'avatar' });
+    expect([icon.style.width, icon.style.height]).toEqual(['110px', '110px']);
+    expect(icon.getAttribute('src')).toBe(tintedSvg(personCircle, AppColors.orange.css));
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
   });
 
   it('draws the icon at the size it is given', () => {
     render(<AvatarWidget showName={false} url="" iconSize={60} />);
-    expect(screen.getByTestId('avatar-icon').style.fontSize).toBe('60px');
+    expect(screen.getByTestId('avatar-icon').style.width).toBe('60px');
   });
 
   it('shows the picture round, twice its radius wide, on white', () => {

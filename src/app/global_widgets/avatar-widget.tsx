@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import type { FontWeight } from '@/app/global_styles/font-weight';
 import { Gap } from '@/app/global_styles/gap';
+import { tintedSvg } from './tinted-icon';
 
 export interface AvatarWidgetProps {
   /** The picture's radius (50 by default). */
@@ -35,11 +35,11 @@ export function AvatarWidget({
 }: AvatarWidgetProps) {
   const picture =
     url === undefined || url === null || url === '' ? (
-      <IonIcon
-        icon={personCircle}
-        aria-label="avatar"
+      <img
+        src={tintedSvg(personCircle, AppColors.orange.css) ?? ''}
+        alt="avatar"
         data-testid="avatar-icon"
-        style={{ color: AppColors.orange.css, fontSize: `${iconSize}px`, display: 'block' }}
+        style={{ width: `${iconSize}px`, height: `${iconSize}px`, display: 'block' }}
       />
     ) : (
       <img
