@@ -61,3 +61,8 @@ export function sanitizeHtml(html: string): string {
 export function withoutMarkup(html: string): string {
   return html.replace(/<[^>]*>?/g, '');
 }
+
+/** A post's text as HTML: line breaks of the text become "<br>" (shown through `sanitizeHtml`). */
+export function postHtml(content: string): string {
+  return content.replaceAll('\n', '<br>');
+}

@@ -12,13 +12,13 @@ import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type ListPosition, MessageSlices } from '@/app/utils/message-slices';
 import { pickPictureForUpload } from '@/app/utils/pick-picture';
 import { failureTexts, runRequest } from '@/app/utils/request';
-import { sanitizeHtml } from '@/app/utils/sanitize-html';
+import { postHtml, sanitizeHtml } from '@/app/utils/sanitize-html';
 import { Utils } from '@/app/utils/utils';
 import { giveWay, ITEMS_PER_PIECE } from '@/lib/give-way';
 import { type AppLifecycleState, appLifecycle } from '@/platform/lifecycle';
 import { realtimeDatabase, type StopListening } from '@/platform/realtime';
 import { Controller } from '@/platform/state';
-import { FIRST_ROWS, sharedPostHtml } from '../widgets/list-message-widget';
+import { FIRST_ROWS } from '../widgets/list-message-widget';
 import { seenByIds, withoutViewer, withViewer } from './seen-by';
 
 const idText = (value: unknown): string => (value === null || value === undefined ? '' : asText(value));
@@ -151,7 +151,7 @@ export class MessageDetailController extends Controller {
     });
     // The shared posts of the first screenful are made safe here, so that the first drawing only reads them.
     for (const message of thread.listMessage?.slice(0, FIRST_ROWS) ?? []) {
-      if (textOf(message.messageType) === 'share_post') sanitizeHtml(sharedPostHtml(textOf(message.content)));
+      if (textOf(message.messageType) === 'share_post') sanitizeHtml(postHtml(textOf(message.content)));
     }
     // Its drawing comes in a task of its own, after the last piece read.
     if (thread.listMessage && thread.listMessage.length > ITEMS_PER_PIECE) await giveWay();

@@ -12,6 +12,7 @@ import { pushAction } from '@/app/push/push-actions';
 import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
 import { listPositionOf } from '@/app/utils/message-slices';
+import { postHtml } from '@/app/utils/sanitize-html';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
 
 const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
@@ -107,11 +108,6 @@ export function MessageImage({
   );
 }
 
-/** The HTML a shared post's preview shows for its text (line breaks kept). */
-export function sharedPostHtml(content: string): string {
-  return content.replace(/\n/g, '<br>');
-}
-
 /** A community post shared into the chat: the sender's note, then the post's preview, which opens the post. */
 export function MessageShare({
   onTap,
@@ -150,7 +146,7 @@ export function MessageShare({
           />
           <img className="chat-share-strip" src={strip} alt="" />
           <div className="chat-share-block">
-            <HtmlText html={sharedPostHtml(content)} className="chat-share-text" />
+            <HtmlText html={postHtml(content)} className="chat-share-text" />
             <div className="chat-share-author">
               <ChatAvatar url={authorAvatar ?? ''} radius={15} size={30} />
               <span>{fullName}</span>

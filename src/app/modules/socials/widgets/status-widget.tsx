@@ -9,7 +9,7 @@ import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { StatusModel } from '@/app/models/status-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText } from '@/app/utils/lang-texts';
-import { withoutMarkup } from '@/app/utils/sanitize-html';
+import { postHtml, withoutMarkup } from '@/app/utils/sanitize-html';
 import { Validator } from '@/app/utils/validator';
 import { useEndlessAnimation } from '@/lib/endless-animation';
 import type { SocialsViewState } from '../controllers/socials-view-state';
@@ -29,11 +29,6 @@ export function cardImages(post: StatusModel, limit: number): string[] | null {
   if (!Array.isArray(list)) return null;
   const paths = list.map((item) => asTextOrEmpty(item));
   return asTextOrEmpty(post.userID) === '-1' ? paths : paths.slice(0, Math.max(limit, 0));
-}
-
-/** The post's text as HTML: line breaks of the text become "<br>". */
-export function postHtml(content: string): string {
-  return content.replaceAll('\n', '<br>');
 }
 
 /** The number of lines the post's text takes, its markup left out. */
