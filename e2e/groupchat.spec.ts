@@ -183,13 +183,14 @@ test('adding a friend and removing a member; leaving shows the feed loaded again
   const members = page.getByTestId('members-dialog');
   await expect(members.getByRole('listitem', { name: 'Linh Pham' })).toBeVisible();
   await members.getByRole('listitem', { name: 'Somchai K.' }).getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('button', { name: 'YES' }).click();
+  await dialog(page, 'Do you want to remove this').getByRole('button', { name: 'YES' }).click();
   await expect(members.getByRole('listitem', { name: 'Somchai K.' })).toHaveCount(0);
   await members.getByRole('button', { name: 'Back' }).click();
 
   const feedLoads = (await requestsOf(request, 'groupchat', 'view')).length;
   await page.getByRole('button', { name: 'Leave group' }).click();
-  await page.getByRole('button', { name: 'YES' }).click();
+  // The removal's dialog may still be closing: the leave's own is the one to answer.
+  await dialog(page, 'Do you want to leave this').getByRole('button', { name: 'YES' }).click();
   await expect(page.getByTestId('group-messages')).toHaveCount(0);
   await expect(page.getByTestId('group-circle').filter({ hasText: ownGroup.name })).toHaveCount(0);
   expect((await requestsOf(request, 'groupchat', 'view')).length).toBe(feedLoads + 1);
