@@ -215,6 +215,8 @@ test('hostile posts run no script and offer no javascript: link', async ({ page 
   expect(hrefs.some((href) => /script:/i.test(href))).toBe(false);
   expect(hrefs).toContain('https://example.com/safe');
   await card(page, 'hostile-1').getByText('free gift').click();
+  // A card is drawn once it comes near the view.
+  await card(page, 'hostile-2').scrollIntoViewIfNeeded();
   await card(page, 'hostile-2').getByText('here').hover();
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
@@ -9,6 +9,7 @@ import { identityHash } from '@/app/models/hash-values';
 import type { StatusModel } from '@/app/models/status-model';
 import { langText } from '@/app/utils/lang-texts';
 import { giveWay } from '@/lib/give-way';
+import { NearViewContext, NearViewMarker } from '@/lib/near-view';
 import { SocialsViewState } from '../controllers/socials-view-state';
 import { AvatarAndPostStatus } from '../widgets/avatar-and-post-status';
 import { StatusWidget } from '../widgets/status-widget';
@@ -17,6 +18,13 @@ import '../widgets/socials-widgets.css';
 
 /** How many cards join the list at a time while a slice is drawn. */
 export const CARDS_PER_STEP = 4;
+
+/**
+ * How near the view a card must come to be drawn: half a screen above or below. Chromium draws
+ * `content-visibility: auto` cards far sooner (one and a half screens), so a jump to the end of a
+ * slice drew half a dozen cards at once, in the scroll event's frame.
+ */
+const NEAR_MARGIN = '50% 0px';
 
 /** How many cards a block holds: blocks whose posts did not change are not drawn again. */
 const BLOCK_CARDS = 20;
@@ -111,6 +119,15 @@ const FeedContent = observer(function FeedContent({ state }: { state: SocialsVie
       state.dispose();
     };
   }, [state]);
+  const [nearView] = useState(() => new NearViewMarker(NEAR_MARGIN));
+  const scrollBox = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (!box) return;
+      nearView.attach(box);
+      return () => nearView.detach();
+    },
+    [nearView],
+  );
   return (
     <>
       <AppBarCustom
@@ -120,6 +137,7 @@ const FeedContent = observer(function FeedContent({ state }: { state: SocialsVie
         onCallback={(result) => state.handleFromNotificationPage(result)}
       />
       <div
+        ref={scrollBox}
         className="socials-scroll"
         data-testid="socials-scroll"
         onScroll={(event) => {
@@ -128,7 +146,9 @@ const FeedContent = observer(function FeedContent({ state }: { state: SocialsVie
         }}
       >
         <Header state={state} />
-        <PostList state={state} />
+        <NearViewContext value={nearView}>
+          <PostList state={state} />
+        </NearViewContext>
         <Gap height={75} />
       </div>
     </>

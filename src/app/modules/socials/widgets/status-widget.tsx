@@ -12,6 +12,7 @@ import { langText } from '@/app/utils/lang-texts';
 import { postHtml, withoutMarkup } from '@/app/utils/sanitize-html';
 import { Validator } from '@/app/utils/validator';
 import { useEndlessAnimation } from '@/lib/endless-animation';
+import { useNearViewRef } from '@/lib/near-view';
 import type { SocialsViewState } from '../controllers/socials-view-state';
 import { ImageGrid } from './image-grid';
 import { LikeBy } from './like-by';
@@ -201,9 +202,11 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
   const images = cardImages(post, state.imageLimit);
   const avatar = asTextOrEmpty(post.avatar);
   const hasLikers = post.listLike.length > 0;
+  const nearView = useNearViewRef();
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
     <div
+      ref={nearView}
       className="status-card"
       data-testid="status-card"
       data-post-id={asTextOrEmpty(post.id)}

@@ -1,0 +1,76 @@
+import { createContext, type RefCallback, useCallback, useContext } from 'react';
+
+/** The attribute an element gets once it has come near its scroll box's view. */
+export const NEAR_ATTRIBUTE = 'data-near';
+
+/**
+ * Marks the elements of one scroll box with `data-near` once each has come within `margin` of the
+ * box's view (an IntersectionObserver root margin, such as "50% 0px"). The mark stays: CSS can keep
+ * the contents of far elements undrawn (`content-visibility: hidden`) until they are first near,
+ * so that a jump into a long list draws only what is about to be seen, and draws it in a frame of
+ * its own rather than in the scroll event's.
+ *
+ * Elements may be watched before the box is known: they are observed once it is attached. Without
+ * IntersectionObserver every element is marked at once.
+ */
+export class NearViewMarker {
+  private observer: IntersectionObserver | null = null;
+  private readonly waiting = new Set<Element>();
+
+  constructor(private readonly margin: string) {}
+
+  /** Starts observing against `root`; elements watched so far are observed now. */
+  attach(root: Element): void {
+    this.detach();
+    if (typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          entry.target.setAttribute(NEAR_ATTRIBUTE, '');
+          observer.unobserve(entry.target);
+        }
+      },
+      { root, rootMargin: this.margin },
+    );
+    this.observer = observer;
+    for (const element of this.waiting) observer.observe(element);
+    this.waiting.clear();
+  }
+
+  detach(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+
+  /** Watches `element` until it is near; returns what stops watching it. */
+  watch(element: Element): () => void {
+    if (element.hasAttribute(NEAR_ATTRIBUTE)) return () => {};
+    if (typeof IntersectionObserver === 'undefined') {
+      element.setAttribute(NEAR_ATTRIBUTE, '');
+      return () => {};
+    }
+    if (this.observer) this.observer.observe(element);
+    else this.waiting.add(element);
+    return () => {
+      this.waiting.delete(element);
+      this.observer?.unobserve(element);
+    };
+  }
+}
+
+/** The marker of the scroll box a list is drawn in; null outside one (elements are then marked at once). */
+export const NearViewContext = createContext<NearViewMarker | null>(null);
+
+/** A ref that has the element marked by the surrounding box's `NearViewMarker`. */
+export function useNearViewRef(): RefCallback<Element> {
+  const marker = useContext(NearViewContext);
+  return useCallback(
+    (element: Element | null) => {
+      if (!element) return;
+      if (marker) return marker.watch(element);
+      element.setAttribute(NEAR_ATTRIBUTE, '');
+    },
+    [marker],
+  );
+}
