@@ -1,4 +1,4 @@
-import { createContext, type RefCallback, useCallback, useContext } from 'react';
+import { createContext, type RefCallback, type RefObject, useCallback, useContext, useState } from 'react';
 
 /** The attribute an element gets once it has come near its scroll box's view. */
 export const NEAR_ATTRIBUTE = 'data-near';
@@ -73,4 +73,28 @@ export function useNearViewRef(): RefCallback<Element> {
     },
     [marker],
   );
+}
+
+/**
+ * A marker for one scroll box, and the ref that attaches it to the box (and keeps the box in
+ * `box`, when given). The marker goes to the box's rows through `NearViewContext`.
+ */
+export function useNearViewBox<T extends Element>(
+  margin: string,
+  box?: RefObject<T | null>,
+): [NearViewMarker, RefCallback<T>] {
+  const [marker] = useState(() => new NearViewMarker(margin));
+  const attach = useCallback(
+    (element: T | null) => {
+      if (box) box.current = element;
+      if (!element) return;
+      marker.attach(element);
+      return () => {
+        if (box) box.current = null;
+        marker.detach();
+      };
+    },
+    [marker, box],
+  );
+  return [marker, attach];
 }

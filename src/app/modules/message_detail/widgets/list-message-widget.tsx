@@ -13,6 +13,7 @@ import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-
 import { textOf } from '@/app/utils/lang-texts';
 import { listPositionOf } from '@/app/utils/message-slices';
 import { postHtml } from '@/app/utils/sanitize-html';
+import { NearViewContext, useNearViewBox, useNearViewRef } from '@/lib/near-view';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
 
 const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
@@ -230,6 +231,9 @@ export function nextDrawn(drawn: number, wanted: number, total: number): number 
   return Math.min(wanted, total - BLOCK_ROWS * Math.floor((total - base - 1) / BLOCK_ROWS));
 }
 
+/** How near the view a block of rows must come to be drawn: half a screen (see `NearViewMarker`). */
+const NEAR_MARGIN = '50% 0px';
+
 interface RowProps {
   avatar: string;
   imageLabel: string;
@@ -242,8 +246,9 @@ interface RowProps {
  */
 const MessageBlock = memo(
   function MessageBlock({ rows, newest, ...props }: RowProps & { rows: MessageDetailModel[]; newest: number }) {
+    const nearView = useNearViewRef();
     return (
-      <div className="chat-block">
+      <div className="chat-block" ref={nearView}>
         {rows.map((message, n) => (
           <MessageRow key={message.id === null ? `i${newest - n}` : textOf(message.id)} message={message} {...props} />
         ))}
@@ -270,6 +275,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   controller: MessageDetailController;
 }) {
   const list = useRef<HTMLDivElement>(null);
+  const [nearView, listBox] = useNearViewBox(NEAR_MARGIN, list);
   const total = controller.messages.length;
   const wanted = Math.min(controller.slices.limit, total);
   const [drawn, setDrawn] = useState(0);
@@ -313,11 +319,11 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   return (
     <div
       className="chat-messages"
-      ref={list}
+      ref={listBox}
       data-testid="chat-messages"
       onScroll={(event) => controller.onScroll(listPositionOf(event.currentTarget))}
     >
-      {blocks}
+      <NearViewContext value={nearView}>{blocks}</NearViewContext>
       <div className="chat-more">
         {messages.length > shown && <TurningSpinner className="chat-more-spinner" testId="chat-more" />}
       </div>

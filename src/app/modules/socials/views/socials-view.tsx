@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
@@ -9,7 +9,7 @@ import { identityHash } from '@/app/models/hash-values';
 import type { StatusModel } from '@/app/models/status-model';
 import { langText } from '@/app/utils/lang-texts';
 import { giveWay } from '@/lib/give-way';
-import { NearViewContext, NearViewMarker } from '@/lib/near-view';
+import { NearViewContext, useNearViewBox } from '@/lib/near-view';
 import { SocialsViewState } from '../controllers/socials-view-state';
 import { AvatarAndPostStatus } from '../widgets/avatar-and-post-status';
 import { StatusWidget } from '../widgets/status-widget';
@@ -119,15 +119,7 @@ const FeedContent = observer(function FeedContent({ state }: { state: SocialsVie
       state.dispose();
     };
   }, [state]);
-  const [nearView] = useState(() => new NearViewMarker(NEAR_MARGIN));
-  const scrollBox = useCallback(
-    (box: HTMLDivElement | null) => {
-      if (!box) return;
-      nearView.attach(box);
-      return () => nearView.detach();
-    },
-    [nearView],
-  );
+  const [nearView, scrollBox] = useNearViewBox<HTMLDivElement>(NEAR_MARGIN);
   return (
     <>
       <AppBarCustom
