@@ -41,8 +41,10 @@ describe('NearViewMarker', () => {
     const { box, rows } = list();
     const marker = new NearViewMarker('0px');
     marker.attach(box);
-    const stop = marker.watch(rows[3]);
-    marker.watch(rows[4]);
+    const [, , , fourth, fifth] = rows;
+    if (!fourth || !fifth) throw new Error('ten rows');
+    const stop = marker.watch(fourth);
+    marker.watch(fifth);
     stop();
     box.scrollTop = 300;
     await vi.waitFor(() => expect(near(rows)).toEqual([4]));

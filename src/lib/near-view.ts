@@ -4,6 +4,13 @@ import { createContext, type RefCallback, type RefObject, useCallback, useContex
 export const NEAR_ATTRIBUTE = 'data-near';
 
 /**
+ * Near is within half a screen above or below. Chromium draws `content-visibility: auto` elements
+ * far sooner (one and a half screens), so a jump into a long list drew half a dozen cards at once,
+ * in the scroll event's frame.
+ */
+export const HALF_A_SCREEN = '50% 0px';
+
+/**
  * Marks the elements of one scroll box with `data-near` once each has come within `margin` of the
  * box's view (an IntersectionObserver root margin, such as "50% 0px"). The mark stays: CSS can keep
  * the contents of far elements undrawn (`content-visibility: hidden`) until they are first near,
@@ -80,8 +87,8 @@ export function useNearViewRef(): RefCallback<Element> {
  * `box`, when given). The marker goes to the box's rows through `NearViewContext`.
  */
 export function useNearViewBox<T extends Element>(
-  margin: string,
   box?: RefObject<T | null>,
+  margin = HALF_A_SCREEN,
 ): [NearViewMarker, RefCallback<T>] {
   const [marker] = useState(() => new NearViewMarker(margin));
   const attach = useCallback(

@@ -231,9 +231,6 @@ export function nextDrawn(drawn: number, wanted: number, total: number): number 
   return Math.min(wanted, total - BLOCK_ROWS * Math.floor((total - base - 1) / BLOCK_ROWS));
 }
 
-/** How near the view a block of rows must come to be drawn: half a screen (see `NearViewMarker`). */
-const NEAR_MARGIN = '50% 0px';
-
 interface RowProps {
   avatar: string;
   imageLabel: string;
@@ -275,7 +272,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   controller: MessageDetailController;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const [nearView, listBox] = useNearViewBox(NEAR_MARGIN, list);
+  const [nearView, listBox] = useNearViewBox(list);
   const total = controller.messages.length;
   const wanted = Math.min(controller.slices.limit, total);
   const [drawn, setDrawn] = useState(0);

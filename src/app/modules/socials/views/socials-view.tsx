@@ -19,13 +19,6 @@ import '../widgets/socials-widgets.css';
 /** How many cards join the list at a time while a slice is drawn. */
 export const CARDS_PER_STEP = 4;
 
-/**
- * How near the view a card must come to be drawn: half a screen above or below. Chromium draws
- * `content-visibility: auto` cards far sooner (one and a half screens), so a jump to the end of a
- * slice drew half a dozen cards at once, in the scroll event's frame.
- */
-const NEAR_MARGIN = '50% 0px';
-
 /** How many cards a block holds: blocks whose posts did not change are not drawn again. */
 const BLOCK_CARDS = 20;
 
@@ -119,7 +112,7 @@ const FeedContent = observer(function FeedContent({ state }: { state: SocialsVie
       state.dispose();
     };
   }, [state]);
-  const [nearView, scrollBox] = useNearViewBox<HTMLDivElement>(NEAR_MARGIN);
+  const [nearView, scrollBox] = useNearViewBox<HTMLDivElement>();
   return (
     <>
       <AppBarCustom
