@@ -17,16 +17,17 @@ export const HALF_A_SCREEN = '50% 0px';
  * so that a jump into a long list draws only what is about to be seen, and draws it in a frame of
  * its own rather than in the scroll event's.
  *
- * Elements may be watched before the box is known: they are observed once it is attached. Without
- * IntersectionObserver every element is marked at once.
+ * Elements may be watched before the box is known (or while it is replaced): they are observed once
+ * one is attached. Without IntersectionObserver every element is marked at once.
  */
 export class NearViewMarker {
   private observer: IntersectionObserver | null = null;
-  private readonly waiting = new Set<Element>();
+  /** The watched elements not yet near, observed whenever a box is attached. */
+  private readonly watched = new Set<Element>();
 
   constructor(private readonly margin: string) {}
 
-  /** Starts observing against `root`; elements watched so far are observed now. */
+  /** Starts observing against `root` every element watched and not yet near. */
   attach(root: Element): void {
     this.detach();
     if (typeof IntersectionObserver === 'undefined') return;
@@ -34,15 +35,15 @@ export class NearViewMarker {
       (entries) => {
         for (const entry of entries) {
           if (!entry.isIntersecting) continue;
-          entry.target.setAttribute(NEAR_ATTRIBUTE, '');
+          mark(entry.target);
+          this.watched.delete(entry.target);
           observer.unobserve(entry.target);
         }
       },
       { root, rootMargin: this.margin },
     );
     this.observer = observer;
-    for (const element of this.waiting) observer.observe(element);
-    this.waiting.clear();
+    for (const element of this.watched) observer.observe(element);
   }
 
   detach(): void {
@@ -54,16 +55,20 @@ export class NearViewMarker {
   watch(element: Element): () => void {
     if (element.hasAttribute(NEAR_ATTRIBUTE)) return () => {};
     if (typeof IntersectionObserver === 'undefined') {
-      element.setAttribute(NEAR_ATTRIBUTE, '');
+      mark(element);
       return () => {};
     }
-    if (this.observer) this.observer.observe(element);
-    else this.waiting.add(element);
+    this.watched.add(element);
+    this.observer?.observe(element);
     return () => {
-      this.waiting.delete(element);
+      this.watched.delete(element);
       this.observer?.unobserve(element);
     };
   }
+}
+
+function mark(element: Element): void {
+  element.setAttribute(NEAR_ATTRIBUTE, '');
 }
 
 /** The marker of the scroll box a list is drawn in; null outside one (elements are then marked at once). */
@@ -76,7 +81,7 @@ export function useNearViewRef(): RefCallback<Element> {
     (element: Element | null) => {
       if (!element) return;
       if (marker) return marker.watch(element);
-      element.setAttribute(NEAR_ATTRIBUTE, '');
+      mark(element);
     },
     [marker],
   );
@@ -86,11 +91,8 @@ export function useNearViewRef(): RefCallback<Element> {
  * A marker for one scroll box, and the ref that attaches it to the box (and keeps the box in
  * `box`, when given). The marker goes to the box's rows through `NearViewContext`.
  */
-export function useNearViewBox<T extends Element>(
-  box?: RefObject<T | null>,
-  margin = HALF_A_SCREEN,
-): [NearViewMarker, RefCallback<T>] {
-  const [marker] = useState(() => new NearViewMarker(margin));
+export function useNearViewBox<T extends Element>(box?: RefObject<T | null>): [NearViewMarker, RefCallback<T>] {
+  const [marker] = useState(() => new NearViewMarker(HALF_A_SCREEN));
   const attach = useCallback(
     (element: T | null) => {
       if (box) box.current = element;
