@@ -180,7 +180,7 @@ test.describe('the seen-by list, through the app lifecycle', () => {
   });
 });
 
-test('bubbles: mine on the right; the oldest end shows the indicator; a shared post opens its sheet and runs no script', async ({
+test('bubbles: mine on the right; the oldest end shows the indicator; a shared post opens its sheet and runs no script; a button leads back to the newest', async ({
   page,
 }) => {
   await openThread(page, mixedThread.friend);
@@ -198,6 +198,17 @@ test('bubbles: mine on the right; the oldest end shows the indicator; a shared p
   await rows(page).filter({ hasText: bigThread.friend }).click();
   await expect(bubbles(page)).toHaveCount(50);
   await expect(chatPage(page).getByTestId('chat-more')).toBeVisible();
+
+  // Away from the newest message a button leads back to it, and goes once it has.
+  const list = chatPage(page).getByTestId('chat-messages');
+  const jump = chatPage(page).getByRole('button', { name: 'Newest messages' });
+  await expect(jump).toHaveCount(0);
+  await list.evaluate((box) => {
+    box.scrollTop = -box.clientHeight * 3;
+  });
+  await jump.click();
+  await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(0);
+  await expect(jump).toHaveCount(0);
 });
 
 test('the list: filter × search; a foreground push reloads it with the search and filter still applied', async ({

@@ -82,6 +82,42 @@ describe('parseJsonInPieces', () => {
     expect(text).toContain('"likes":[3,3.50]');
   });
 
+  it('counts the scanning of long lists and maps as work: no stretch between pauses handles much more than a piece', async () => {
+    // A long list deep in maps, as a chat's thread comes: each map around it is scanned in vain first.
+    const messages = Array.from({ length: 60 }, (_, i) => ({ id: i, body: `message "${i}"` }));
+    const text = JSON.stringify({ error: 0, data: { thread: { friend: 'A', list: messages } } });
+    const pieceChars = 64;
+    // The text looked at: each search of the text from where it starts to what it finds, and each piece parsed.
+    let handled = 0;
+    const stretches: number[] = [];
+    const engineExec = RegExp.prototype.exec;
+    const engineParse = JSON.parse;
+    const scans = vi.spyOn(RegExp.prototype, 'exec').mockImplementation(function (this: RegExp, input: string) {
+      const from = this.lastIndex;
+      const found = engineExec.call(this, input);
+      if (input === text) handled += (found ? found.index : input.length) - from;
+      return found;
+    });
+    const parses = vi.spyOn(JSON, 'parse').mockImplementation((...args) => {
+      handled += String(args[0]).length;
+      return engineParse(...args);
+    });
+    try {
+      await parseJsonInPieces(text, {
+        pieceChars,
+        pause: async () => {
+          stretches.push(handled);
+          handled = 0;
+        },
+      });
+    } finally {
+      scans.mockRestore();
+      parses.mockRestore();
+    }
+    expect(stretches.length).toBeGreaterThan(text.length / (2 * pieceChars));
+    expect(Math.max(...stretches)).toBeLessThanOrEqual(3 * pieceChars);
+  });
+
   it('hands a long value over after a pause, not in the task of its last piece', async () => {
     const text = JSON.stringify({ error: 0, data: Array.from({ length: 50 }, (_, i) => ({ id: i })) });
     const steps: string[] = [];

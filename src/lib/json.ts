@@ -124,8 +124,12 @@ class PieceParser {
       const end = open === '"' ? this.textEnd(start) : this.scalarEnd(start);
       return [await this.piece(start, end), end];
     }
+    await this.giveWayIfDue();
     const end = this.containerEnd(start);
     if (end >= 0) return [await this.piece(start, end), end];
+    // A piece's worth of text was scanned to find that out: that is work too, so the scans of the
+    // lists and maps around a long one do not all fall in one piece.
+    this.sincePause += this.pieceChars;
     return open === '[' ? this.list(start) : this.map(start);
   }
 
@@ -170,11 +174,15 @@ class PieceParser {
     return found ? found.index : this.text.length;
   }
 
+  /** Gives way once the text handled since the last pause has reached a piece. */
+  private async giveWayIfDue(): Promise<void> {
+    if (this.sincePause < this.pieceChars) return;
+    this.sincePause = 0;
+    await this.pause();
+  }
+
   private async piece(start: number, end: number): Promise<JsonValue> {
-    if (this.sincePause >= this.pieceChars) {
-      this.sincePause = 0;
-      await this.pause();
-    }
+    await this.giveWayIfDue();
     this.sincePause += end - start;
     return parseJson(this.text.slice(start, end));
   }

@@ -31,6 +31,32 @@ export function tintedSvg(src: string, css: string): string | null {
   return found;
 }
 
+/** The pictures made ready ahead of their first showing, by address; kept so that the engine keeps them. */
+const prepared = new Map<string, HTMLImageElement>();
+
+/**
+ * Makes the picture of the icon `src` in `color` ready at an idle moment, and returns what cancels
+ * that if it has not run yet. The engine builds an SVG picture the first time it is shown (its own
+ * small document, a good part of a frame on a slow phone); an icon that first shows in the middle
+ * of a gesture, like a button that comes with scrolling, is better built before.
+ */
+export function prepareIcon(src: string, color: Color): () => void {
+  const url = tintedSvg(src, color.css) ?? src;
+  if (prepared.has(url) || typeof Image === 'undefined') return () => {};
+  const load = () => {
+    if (prepared.has(url)) return;
+    const picture = new Image();
+    picture.src = url;
+    prepared.set(url, picture);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 500);
+  return () => clearTimeout(id);
+}
+
 /**
  * A one-colour icon picture drawn in `color`, `size` square (or `width` by `height`). An inline SVG
  * icon becomes a picture of its own in that colour; any other picture is tinted through a mask,

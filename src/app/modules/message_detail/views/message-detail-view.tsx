@@ -5,7 +5,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
-import { TintedIcon } from '@/app/global_widgets/tinted-icon';
+import { prepareIcon, TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { textOf } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { MessageDetailController } from '../controllers/message-detail-controller';
@@ -44,16 +44,7 @@ const ChatContent = observer(function ChatContent() {
       />
       <div className="chat-body">
         <ListMessageWidget controller={controller} />
-        {controller.slices.showJump && (
-          <button
-            type="button"
-            className="chat-jump"
-            aria-label={textOf(texts.newest, 'Newest messages')}
-            onClick={() => controller.scrollToEnd()}
-          >
-            <TintedIcon src={chevronDown} color={Color.black} size={18} />
-          </button>
-        )}
+        <JumpButton controller={controller} />
         <div className="chat-input">
           <button
             type="button"
@@ -86,5 +77,26 @@ const ChatContent = observer(function ChatContent() {
         </div>
       </div>
     </>
+  );
+});
+
+/**
+ * The button back to the newest message, shown once the reader has scrolled away from it. It draws
+ * on its own, so that its coming and going redraws nothing else; its icon is made ready once the
+ * thread has loaded, as it first shows in the middle of a scroll.
+ */
+const JumpButton = observer(function JumpButton({ controller }: { controller: MessageDetailController }) {
+  const loaded = controller.loaded;
+  useEffect(() => (loaded ? prepareIcon(chevronDown, Color.black) : undefined), [loaded]);
+  if (!controller.slices.showJump) return null;
+  return (
+    <button
+      type="button"
+      className="chat-jump"
+      aria-label={textOf(controller.langMessageDetail.newest, 'Newest messages')}
+      onClick={() => controller.scrollToEnd()}
+    >
+      <TintedIcon src={chevronDown} color={Color.black} size={18} />
+    </button>
   );
 });
