@@ -31,9 +31,16 @@ const CONFIG: Config = {
 
 let purifier: Purifier | undefined;
 
-/** Its own instance, so that nothing another module sets on DOMPurify's shared one changes these rules. */
+/**
+ * Its own instance, so that nothing another module sets on DOMPurify's shared one changes these
+ * rules. The rules are set once: given with each text, they would be read again into new sets of
+ * tags and attributes for every text sanitised.
+ */
 function getPurifier(): Purifier {
-  purifier ??= DOMPurify(window);
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.setConfig(CONFIG);
+  }
   return purifier;
 }
 
@@ -47,7 +54,7 @@ const sanitised = new Map<string, string>();
  */
 export function sanitizeHtml(html: string): string {
   let safe = sanitised.get(html);
-  if (safe === undefined) safe = getPurifier().sanitize(html, CONFIG);
+  if (safe === undefined) safe = getPurifier().sanitize(html);
   else sanitised.delete(html);
   sanitised.set(html, safe);
   if (sanitised.size > SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value as string);
