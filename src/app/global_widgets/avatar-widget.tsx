@@ -4,7 +4,7 @@ import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import type { FontWeight } from '@/app/global_styles/font-weight';
 import { Gap } from '@/app/global_styles/gap';
-import { tintedSvg } from './tinted-icon';
+import { tintedSvg, useBitmap } from './tinted-icon';
 
 export interface AvatarWidgetProps {
   /** The picture's radius (50 by default). */
@@ -35,12 +35,7 @@ export function AvatarWidget({
 }: AvatarWidgetProps) {
   const picture =
     url === undefined || url === null || url === '' ? (
-      <img
-        src={tintedSvg(personCircle, AppColors.orange.css) ?? ''}
-        alt="avatar"
-        data-testid="avatar-icon"
-        style={{ width: `${iconSize}px`, height: `${iconSize}px`, display: 'block' }}
-      />
+      <AccountIcon size={iconSize} />
     ) : (
       <img
         src={url}
@@ -87,5 +82,18 @@ function Tappable({ onTap, children }: { onTap?: () => void; children: ReactNode
     >
       {children}
     </button>
+  );
+}
+
+/** The account icon in orange, shown for a person without a picture. */
+function AccountIcon({ size }: { size: number }) {
+  const src = useBitmap(tintedSvg(personCircle, AppColors.orange.css) ?? '', size, size);
+  return (
+    <img
+      src={src}
+      alt="avatar"
+      data-testid="avatar-icon"
+      style={{ width: `${size}px`, height: `${size}px`, display: 'block' }}
+    />
   );
 }

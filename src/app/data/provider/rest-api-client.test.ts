@@ -159,7 +159,7 @@ describe('RestAPIClient.post', () => {
 
   describe('a body longer than a piece', () => {
     // "ễ" (three bytes) straddles the end of the first piece; the text runs over three pieces.
-    const head = '{"n":"' + 'a'.repeat(BODY_PIECE_BYTES - 7);
+    const head = `{"n":"${'a'.repeat(BODY_PIECE_BYTES - 7)}`;
     const text = `${head}ễ${'b'.repeat(2 * BODY_PIECE_BYTES)}"}`;
     it.each([
       ['as a byte stream', () => answer(text)],

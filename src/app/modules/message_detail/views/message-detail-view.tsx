@@ -80,6 +80,8 @@ const ChatContent = observer(function ChatContent() {
   );
 });
 
+const JUMP_ICON_SIZE = 18;
+
 /**
  * The button back to the newest message, shown once the reader has scrolled away from it. It draws
  * on its own, so that its coming and going redraws nothing else; its icon is made ready once the
@@ -87,7 +89,7 @@ const ChatContent = observer(function ChatContent() {
  */
 const JumpButton = observer(function JumpButton({ controller }: { controller: MessageDetailController }) {
   const loaded = controller.loaded;
-  useEffect(() => (loaded ? prepareIcon(chevronDown, Color.black) : undefined), [loaded]);
+  useEffect(() => (loaded ? prepareIcon(chevronDown, Color.black, JUMP_ICON_SIZE) : undefined), [loaded]);
   if (!controller.slices.showJump) return null;
   return (
     <button
@@ -96,7 +98,7 @@ const JumpButton = observer(function JumpButton({ controller }: { controller: Me
       aria-label={textOf(controller.langMessageDetail.newest, 'Newest messages')}
       onClick={() => controller.scrollToEnd()}
     >
-      <TintedIcon src={chevronDown} color={Color.black} size={18} />
+      <TintedIcon src={chevronDown} color={Color.black} size={JUMP_ICON_SIZE} />
     </button>
   );
 });

@@ -1,0 +1,39 @@
+import { personCircle } from 'ionicons/icons';
+import { expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AppColors } from '@/app/constants/app-colors';
+import { TintedIcon } from './tinted-icon';
+
+/** The picture at `src`, decoded, and the colours of its opaque pixels as "r,g,b". */
+async function pictureOf(src: string) {
+  const picture = new Image();
+  picture.src = src;
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.width;
+  canvas.height = picture.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  context.drawImage(picture, 0, 0);
+  const { data } = context.getImageData(0, 0, picture.width, picture.height);
+  const opaque = new Set<string>();
+  for (let at = 0; at < data.length; at += 4) {
+    if (data[at + 3] === 255) opaque.add(`${data[at]},${data[at + 1]},${data[at + 2]}`);
+  }
+  return { width: picture.width, height: picture.height, opaque };
+}
+
+it('an icon of the set becomes a bitmap of its drawn size at the screen density, in its colour; later icons take it at once', async () => {
+  const first = await render(<TintedIcon src={personCircle} color={AppColors.orange} size={20} />);
+  const icon = first.container.querySelector('img');
+  if (!icon) throw new Error('no icon');
+  await expect.poll(() => icon.getAttribute('src')).toMatch(/^data:image\/png/);
+  expect(icon.style.width).toBe('20px');
+  const side = Math.ceil(20 * window.devicePixelRatio);
+  const picture = await pictureOf(icon.src);
+  expect([picture.width, picture.height]).toEqual([side, side]);
+  expect(picture.opaque).toContain([AppColors.orange.red, AppColors.orange.green, AppColors.orange.blue].join(','));
+
+  const later = await render(<TintedIcon src={personCircle} color={AppColors.orange} size={20} />);
+  expect(later.container.querySelector('img')?.getAttribute('src')).toBe(icon.src);
+});
