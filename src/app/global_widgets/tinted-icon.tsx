@@ -52,7 +52,18 @@ async function drawBitmap(svg: string, width: number, height: number): Promise<s
     const picture = new Image();
     picture.src = svg;
     await picture.decode();
-    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    // As an element shows it: the whole picture, centred, its proportions kept.
+    const ratio =
+      picture.naturalWidth > 0 && picture.naturalHeight > 0 ? picture.naturalWidth / picture.naturalHeight : 1;
+    const drawnWidth = Math.min(canvas.width, canvas.height * ratio);
+    const drawnHeight = drawnWidth / ratio;
+    context.drawImage(
+      picture,
+      (canvas.width - drawnWidth) / 2,
+      (canvas.height - drawnHeight) / 2,
+      drawnWidth,
+      drawnHeight,
+    );
     return canvas.toDataURL('image/png');
   } catch {
     return null;
