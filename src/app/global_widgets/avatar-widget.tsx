@@ -85,13 +85,17 @@ function Tappable({ onTap, children }: { onTap?: () => void; children: ReactNode
   );
 }
 
-/** The account icon in orange, shown for a person without a picture. */
-function AccountIcon({ size }: { size: number }) {
-  const src = useBitmap(tintedSvg(personCircle, AppColors.orange.css) ?? '', size, size);
+/** The orange account icon's picture. */
+const ACCOUNT_ICON = tintedSvg(personCircle, AppColors.orange.css) ?? '';
+
+/** The account icon in orange, `size` px square, shown for a person without a picture. */
+export function AccountIcon({ size, className }: { size: number; className?: string }) {
+  const src = useBitmap(ACCOUNT_ICON, size, size);
   return (
     <img
       src={src}
       alt="avatar"
+      className={className}
       data-testid="avatar-icon"
       style={{ width: `${size}px`, height: `${size}px`, display: 'block' }}
     />

@@ -1,11 +1,8 @@
-import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
-import { AppColors } from '@/app/constants/app-colors';
-import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
+import { AccountIcon, AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
-import { tintedSvg, useBitmap } from '@/app/global_widgets/tinted-icon';
 import { TurningSpinner } from '@/app/global_widgets/turning-spinner';
 import { jsonEquals } from '@/app/models/json-readers';
 import type { MessageDetailModel } from '@/app/models/message-detail-model';
@@ -24,30 +21,10 @@ export function isMine(message: MessageDetailModel): boolean {
   return jsonEquals(message.type, 1);
 }
 
-/** The orange account icon of a person without a picture. */
-const ACCOUNT_ICON = tintedSvg(personCircle, AppColors.orange.css) ?? '';
-
-/**
- * The account icon as one plain box with an orange picture (a bitmap once made): one shared image,
- * where an icon element or a mask per row costs every frame the row is drawn.
- */
-function AccountIcon({ size }: { size: number }) {
-  const picture = useBitmap(ACCOUNT_ICON, size, size);
-  return (
-    <span
-      className="chat-avatar-icon"
-      role="img"
-      aria-label="avatar"
-      data-testid="avatar-icon"
-      style={{ backgroundImage: `url("${picture}")`, width: size, height: size }}
-    />
-  );
-}
-
 /** A person's round picture of `radius`, or the account icon `size` wide when they have none. */
 function ChatAvatar({ url, radius, size }: { url: string; radius: number; size: number }) {
   if (url !== '') return <AvatarWidget radius={radius} iconSize={size} showName={false} url={url} />;
-  return <AccountIcon size={size} />;
+  return <AccountIcon size={size} className="chat-avatar-icon" />;
 }
 
 /** The spinner over a picture while it loads: turned by a transform, like the one at the oldest end. */
