@@ -14,7 +14,11 @@ describe('AvatarWidget', () => {
     render(<AvatarWidget showName={false} url={url} />);
     const icon = screen.getByRole('img', { name: 'avatar' });
     expect([icon.style.width, icon.style.height]).toEqual(['110px', '110px']);
-    expect(icon.getAttribute('src')).toBe(tintedSvg(personCircle, AppColors.orange.css));
+    const rules = [...(document.querySelector<HTMLStyleElement>('style[data-picture-rules]')?.sheet?.cssRules ?? [])];
+    const rule = rules.find((r) => icon.classList.contains((r as CSSStyleRule).selectorText.slice(1)));
+    expect((rule as CSSStyleRule | undefined)?.style.backgroundImage).toContain(
+      tintedSvg(personCircle, AppColors.orange.css),
+    );
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
   });
 

@@ -23,17 +23,21 @@ async function pictureOf(src: string) {
   return { width: picture.width, height: picture.height, opaque };
 }
 
-it('an icon of the set becomes a bitmap of its drawn size at the screen density, in its colour; later icons take it at once', async () => {
+/** The address of the picture the engine draws behind `element`. */
+const shownPicture = (element: Element) => /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '';
+
+it('an icon of the set becomes a bitmap of its drawn size at the screen density, in its colour; later icons show it at once', async () => {
   const first = await render(<TintedIcon src={personCircle} color={AppColors.orange} size={20} />);
-  const icon = first.container.querySelector('img');
+  const icon = first.container.querySelector('[data-icon]');
   if (!icon) throw new Error('no icon');
-  await expect.poll(() => icon.getAttribute('src')).toMatch(/^data:image\/png/);
-  expect(icon.style.width).toBe('20px');
+  await expect.poll(() => shownPicture(icon)).toMatch(/^data:image\/png/);
+  expect(icon.getBoundingClientRect().width).toBe(20);
   const side = Math.ceil(20 * window.devicePixelRatio);
-  const picture = await pictureOf(icon.src);
+  const picture = await pictureOf(shownPicture(icon));
   expect([picture.width, picture.height]).toEqual([side, side]);
   expect(picture.opaque).toContain([AppColors.orange.red, AppColors.orange.green, AppColors.orange.blue].join(','));
 
   const later = await render(<TintedIcon src={personCircle} color={AppColors.orange} size={20} />);
-  expect(later.container.querySelector('img')?.getAttribute('src')).toBe(icon.src);
+  const next = later.container.querySelector('[data-icon]');
+  expect(next && shownPicture(next)).toBe(shownPicture(icon));
 });

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { personCircle } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { Color } from '@/app/constants/color';
-import { TintedIcon, tintedSvg } from './tinted-icon';
+import { PictureIcon, TintedIcon, tintedSvg } from './tinted-icon';
 
 describe('tintedSvg', () => {
   it.each([
@@ -31,18 +31,55 @@ describe('tintedSvg', () => {
   ])('%s', (_, src, css, expected) => {
     expect(tintedSvg(src, css)).toBe(expected);
   });
+});
 
-  it('draws an icon of the set as a picture and a picture file through a mask', () => {
+/** The rule of the pictures' sheet that styles `element`'s class. */
+function ruleOf(element: Element | null | undefined): CSSStyleRule | undefined {
+  const sheet = document.querySelector<HTMLStyleElement>('style[data-picture-rules]')?.sheet;
+  const rules = [...(sheet?.cssRules ?? [])] as CSSStyleRule[];
+  return rules.find((rule) => element?.classList.contains(rule.selectorText.slice(1)));
+}
+
+describe('icons drawn by the classes of one sheet', () => {
+  it('an icon of the set shows its tinted picture, one class for each picture and size', () => {
     const { container } = render(
       <>
         <TintedIcon src={personCircle} color={Color.white} size={32} />
-        <TintedIcon src="assets/images/icons/ic_heart.png" color={Color.white} size={24} />
+        <TintedIcon src={personCircle} color={Color.white} size={32} />
+        <TintedIcon src={personCircle} color={Color.white} size={20} />
       </>,
     );
-    const [icon, file] = [...container.querySelectorAll<HTMLElement>('[data-icon]')];
-    expect(icon?.tagName).toBe('IMG');
-    expect(icon?.getAttribute('src')).toMatch(/^data:image\/svg\+xml;utf8,<svg fill='/);
-    expect(file?.tagName).toBe('SPAN');
-    expect(file?.style.width).toBe('24px');
+    const [icon, same, smaller] = [...container.querySelectorAll<HTMLElement>('[data-icon]')];
+    expect(icon?.tagName).toBe('SPAN');
+    expect([icon?.style.width, icon?.style.height]).toEqual(['32px', '32px']);
+    expect(ruleOf(icon)?.style.backgroundImage).toContain(tintedSvg(personCircle, Color.white.css));
+    expect(same?.className).toBe(icon?.className);
+    expect(smaller?.className).not.toBe(icon?.className);
+  });
+
+  it('a picture file is tinted through a mask in its own colour, or shown stretched to its box', () => {
+    const { container } = render(
+      <>
+        <TintedIcon src="assets/images/icons/ic_heart.png" color={Color.white} size={24} />
+        <PictureIcon src="assets/images/icons/ic_share.png" width={28} height={24} />
+      </>,
+    );
+    const tinted = container.querySelector<HTMLElement>('[data-icon]');
+    expect(tinted?.style.width).toBe('24px');
+    expect(tinted?.style.background).toContain('rgb(255, 255, 255)');
+    expect(ruleOf(tinted)?.cssText).toContain('assets/images/icons/ic_heart.png');
+    const picture = container.querySelector<HTMLElement>('[data-picture]');
+    expect([picture?.style.width, picture?.style.height]).toEqual(['28px', '24px']);
+    expect(ruleOf(picture)?.style.backgroundImage).toContain('assets/images/icons/ic_share.png');
+    expect(ruleOf(picture)?.style.backgroundSize).toBe('100% 100%');
+  });
+
+  it('an address cannot end its rule', () => {
+    const hostile = 'x.png"); } .status-card { display: none; } .y { background: url("z.png';
+    const { container } = render(<PictureIcon src={hostile} width={10} height={10} />);
+    const rule = ruleOf(container.querySelector('[data-picture]'));
+    expect(rule?.style.backgroundImage).toContain('status-card');
+    const sheet = document.querySelector<HTMLStyleElement>('style[data-picture-rules]')?.sheet;
+    expect([...(sheet?.cssRules ?? [])].some((r) => (r as CSSStyleRule).selectorText === '.status-card')).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { Color } from '@/app/constants/color';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
@@ -31,11 +30,6 @@ export function tintedSvg(src: string, css: string): string | null {
   }
   return found;
 }
-
-/** Bitmaps of SVG pictures by picture and drawn size: a PNG address, or null when none can be made. */
-const bitmaps = new Map<string, string | null>();
-/** What waits for a bitmap being made, by the same key. */
-const waiting = new Map<string, Set<() => void>>();
 
 /** The page can draw on a canvas (jsdom cannot, and complains when asked). */
 const canDraw = typeof document !== 'undefined' && !navigator.userAgent.includes('jsdom');
@@ -70,59 +64,83 @@ async function drawBitmap(svg: string, width: number, height: number): Promise<s
   }
 }
 
-const bitmapKey = (svg: string, width: number, height: number) => `${width}x${height}\n${svg}`;
+/** `address` as a CSS `url()`, quoted. */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => (c === '\n' ? '\\a ' : c === '\r' ? '\\d ' : `\\${c}`))}")`;
+}
+
+/** A class of the pictures' sheet and its rule (null where no rule could be added). */
+interface PictureRule {
+  name: string;
+  rule: CSSStyleRule | null;
+}
+
+let pictureSheet: CSSStyleSheet | null = null;
+const pictureRules = new Map<string, PictureRule>();
 
 /**
- * Starts making the bitmap of `svg` at that size unless it is being made; gives what waits for it,
- * or undefined once it is made (or where nothing can be drawn).
+ * The class, in a sheet of the app's own, whose rule is `declarations`: one for each `key`. Icons
+ * are drawn as backgrounds of these classes rather than as image elements. Setting an image
+ * element's address looks the picture up and starts its loading, for each element (and React sets
+ * it twice, the second time while it commits); a rule's picture is loaded once for every element
+ * of its class. In a list of cards with half a dozen icons each, those elements were a good part
+ * of drawing each card.
  */
-function waitersOf(svg: string, width: number, height: number): Set<() => void> | undefined {
-  const key = bitmapKey(svg, width, height);
-  if (!canDraw || bitmaps.has(key)) return undefined;
-  let list = waiting.get(key);
-  if (!list) {
-    const started = new Set<() => void>();
-    list = started;
-    waiting.set(key, started);
+function pictureClass(key: string, declarations: string): PictureRule {
+  let found = pictureRules.get(key);
+  if (!found) {
+    found = { name: `picture-rule-${pictureRules.size + 1}`, rule: null };
+    try {
+      if (!pictureSheet) {
+        const element = document.createElement('style');
+        element.setAttribute('data-picture-rules', '');
+        document.head.append(element);
+        pictureSheet = element.sheet;
+      }
+      if (pictureSheet) {
+        const at = pictureSheet.insertRule(`.${found.name}{${declarations}}`, pictureSheet.cssRules.length);
+        found.rule = pictureSheet.cssRules[at] as CSSStyleRule;
+      }
+    } catch {
+      // No sheet here: the class draws nothing.
+    }
+    pictureRules.set(key, found);
+  }
+  return found;
+}
+
+/**
+ * The class drawing the SVG picture `svg` in a box `width` by `height` px: the picture itself at
+ * first, then a bitmap of it at the screen's density once one is made. The engine draws an SVG
+ * picture's shapes again every time its element is painted, where a bitmap is only copied: in a
+ * list of cards with a few icons each, the SVG drawing was a good part of every frame. The bitmap
+ * is made once for each picture and size, in the background, and the rule takes it, so every
+ * element of the class shows it without being drawn again by React. Where nothing can be drawn
+ * (jsdom) or the drawing fails, the SVG stays.
+ */
+export function bitmapClass(svg: string, width: number, height: number): string {
+  const key = `${width}x${height}\n${svg}`;
+  const known = pictureRules.has(key);
+  const made = pictureClass(key, `background:${cssUrl(svg)} center / contain no-repeat`);
+  const { rule } = made;
+  if (!known && rule && canDraw) {
     void drawBitmap(svg, width, height).then((bitmap) => {
-      bitmaps.set(key, bitmap);
-      waiting.delete(key);
-      for (const done of started) done();
+      if (bitmap) rule.style.setProperty('background-image', cssUrl(bitmap));
     });
   }
-  return list;
+  return made.name;
 }
 
 /**
- * The SVG picture `svg`, shown `width` by `height` px, as a bitmap once one has been made, until
- * then (or where none can be) `svg` itself. The engine draws an SVG picture's shapes again every
- * time its element is painted, where a bitmap is only copied: in a list of cards with a few icons
- * each, the SVG drawing was a good part of every frame. The bitmap is made once for each picture
- * and size, in the background; the elements showing the picture meanwhile take it when it is ready.
- */
-export function useBitmap(svg: string, width: number, height: number): string {
-  const [, setMade] = useState(0);
-  const made = bitmaps.get(bitmapKey(svg, width, height));
-  useEffect(() => {
-    const list = waitersOf(svg, width, height);
-    if (!list) return;
-    const ready = () => setMade((count) => count + 1);
-    list.add(ready);
-    return () => void list.delete(ready);
-  }, [svg, width, height]);
-  return made ?? svg;
-}
-
-/**
- * Makes the bitmap of the icon `src` in `color`, `size` square, at an idle moment, and returns what
- * cancels that if it has not started yet. Making it builds the SVG picture (its own small document,
- * a good part of a frame on a slow phone): an icon that first shows in the middle of a gesture,
- * like a button that comes with scrolling, is better made before.
+ * Makes the class and the bitmap of the icon `src` in `color`, `size` square, at an idle moment,
+ * and returns what cancels that if it has not started yet. Making it builds the SVG picture (its
+ * own small document, a good part of a frame on a slow phone): an icon that first shows in the
+ * middle of a gesture, like a button that comes with scrolling, is better made before.
  */
 export function prepareIcon(src: string, color: Color, size: number): () => void {
   const svg = tintedSvg(src, color.css);
   if (svg === null || !canDraw) return () => {};
-  const make = () => void waitersOf(svg, size, size);
+  const make = () => void bitmapClass(svg, size, size);
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(make, { timeout: 2000 });
     return () => cancelIdleCallback(id);
@@ -133,7 +151,7 @@ export function prepareIcon(src: string, color: Color, size: number): () => void
 
 /**
  * A one-colour icon picture drawn in `color`, `size` square (or `width` by `height`). An inline SVG
- * icon becomes a picture of its own in that colour (a bitmap once one is made, see `useBitmap`);
+ * icon becomes a picture of its own in that colour (a bitmap once one is made, see `bitmapClass`);
  * any other picture is tinted through a mask, which costs far more to paint, so lists of many icons
  * stay cheap.
  */
@@ -152,34 +170,26 @@ export function TintedIcon({
 }) {
   const box = { display: 'inline-block', width: `${width}px`, height: `${height}px` };
   const svg = tintedSvg(src, color.css);
-  if (svg !== null) return <SvgIcon src={src} svg={svg} box={box} width={width} height={height} />;
-  const mask = `url("${src}") center / contain no-repeat`;
+  if (svg !== null) {
+    return <span aria-hidden="true" data-icon={src} className={bitmapClass(svg, width, height)} style={box} />;
+  }
+  const mask = `${cssUrl(src)} center / contain no-repeat`;
+  const { name } = pictureClass(`mask\n${src}`, `mask:${mask};-webkit-mask:${mask}`);
+  return <span aria-hidden="true" data-icon={src} className={name} style={{ ...box, background: color.css }} />;
+}
+
+/**
+ * The picture file `src` shown `width` by `height` px, stretched to that box as an image element
+ * would show it, as the background of its class (see `pictureClass`): for icons that lists repeat.
+ */
+export function PictureIcon({ src, width, height }: { src: string; width: number; height: number }) {
+  const { name } = pictureClass(`picture\n${src}`, `background:${cssUrl(src)} 0 0 / 100% 100% no-repeat`);
   return (
     <span
       aria-hidden="true"
-      data-icon={src}
-      style={{
-        ...box,
-        background: color.css,
-        mask,
-        WebkitMask: mask,
-      }}
+      data-picture={src}
+      className={name}
+      style={{ display: 'inline-block', width: `${width}px`, height: `${height}px` }}
     />
   );
-}
-
-function SvgIcon({
-  src,
-  svg,
-  box,
-  width,
-  height,
-}: {
-  src: string;
-  svg: string;
-  box: React.CSSProperties;
-  width: number;
-  height: number;
-}) {
-  return <img aria-hidden="true" alt="" data-icon={src} src={useBitmap(svg, width, height)} style={box} />;
 }

@@ -1,6 +1,6 @@
 import { personCircle } from 'ionicons/icons';
 import { AppColors } from '@/app/constants/app-colors';
-import { TintedIcon } from '@/app/global_widgets/tinted-icon';
+import { PictureIcon, TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { identityHash } from '@/app/models/hash-values';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { StatusModel } from '@/app/models/status-model';
@@ -22,7 +22,7 @@ export function LikeBy({ post, lang }: { post: StatusModel; lang: LangSection })
   const more = moreLikersText(post.totalLike, likers.length);
   return (
     <div className="like-by" data-testid="like-by">
-      <img src="assets/images/icons/ic_heart.png" alt="" width={14} height={10} decoding="async" />
+      <PictureIcon src="assets/images/icons/ic_heart.png" width={14} height={10} />
       <span className="like-by-text">{` ${langText(lang, 'likeBy')} `}</span>
       <span
         className="like-by-stack"

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { HtmlText } from '@/app/global_widgets/html-text';
-import { TintedIcon } from '@/app/global_widgets/tinted-icon';
+import { PictureIcon, TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { StatusModel } from '@/app/models/status-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
@@ -169,7 +169,7 @@ export function LikeHeart({ liked }: { liked: boolean }) {
       {liked ? (
         <TintedIcon src="assets/images/icons/ic_heart.png" color={AppColors.red} size={24} width={28} />
       ) : (
-        <img src="assets/images/icons/ic_heart.png" alt="" width={28} height={24} decoding="async" />
+        <PictureIcon src="assets/images/icons/ic_heart.png" width={28} height={24} />
       )}
     </span>
   );
@@ -250,10 +250,10 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
             <LikeHeart liked={post.isLike} />
           </BarIcon>
           <BarIcon label="comment" onTap={() => void state.handleComment(post)}>
-            <img src="assets/images/icons/ic_comment.png" alt="" width={28} height={24} decoding="async" />
+            <PictureIcon src="assets/images/icons/ic_comment.png" width={28} height={24} />
           </BarIcon>
           <BarIcon label="share" onTap={() => void state.handleShare(post)}>
-            <img src="assets/images/icons/ic_share.png" alt="" width={28} height={24} decoding="async" />
+            <PictureIcon src="assets/images/icons/ic_share.png" width={28} height={24} />
           </BarIcon>
         </div>
       </div>
