@@ -64,6 +64,21 @@ async function drawBitmap(svg: string, width: number, height: number): Promise<s
   }
 }
 
+/** The bitmaps asked for, drawn one after another. */
+let drawing: Promise<unknown> = Promise.resolve();
+
+/**
+ * `drawBitmap` once the bitmaps asked for before are drawn, each begun in a task of its own: the
+ * first screen asks for several at once, and their drawings, finishing together, made one long task.
+ */
+function drawInTurn(svg: string, width: number, height: number): Promise<string | null> {
+  const turn = drawing
+    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    .then(() => drawBitmap(svg, width, height));
+  drawing = turn;
+  return turn;
+}
+
 /** `address` as a CSS `url()`, quoted. */
 function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, (c) => (c === '\n' ? '\\a ' : c === '\r' ? '\\d ' : `\\${c}`))}")`;
@@ -124,7 +139,7 @@ export function bitmapClass(svg: string, width: number, height: number): string 
   const made = pictureClass(key, `background:${cssUrl(svg)} center / contain no-repeat`);
   const { rule } = made;
   if (!known && rule && canDraw) {
-    void drawBitmap(svg, width, height).then((bitmap) => {
+    void drawInTurn(svg, width, height).then((bitmap) => {
       if (bitmap) rule.style.setProperty('background-image', cssUrl(bitmap));
     });
   }
@@ -178,12 +193,26 @@ export function TintedIcon({
   return <span aria-hidden="true" data-icon={src} className={name} style={{ ...box, background: color.css }} />;
 }
 
+/** The class showing the picture file `src` stretched to its element's box, as an image element would. */
+function pictureFileClass(src: string): string {
+  return pictureClass(`picture\n${src}`, `background:${cssUrl(src)} 0 0 / 100% 100% no-repeat`).name;
+}
+
+/**
+ * Makes the classes of the picture files `sources` before they are first shown. Adding a rule to
+ * the sheet has the engine take its rules in again and restyle: a picture that a tap brings (a
+ * tab's icon in its selected colour) is better made with the screen than in the tap's task.
+ */
+export function preparePictures(sources: readonly string[]): void {
+  for (const src of sources) pictureFileClass(src);
+}
+
 /**
  * The picture file `src` shown `width` by `height` px, stretched to that box as an image element
  * would show it, as the background of its class (see `pictureClass`): for icons that lists repeat.
  */
 export function PictureIcon({ src, width, height }: { src: string; width: number; height: number }) {
-  const { name } = pictureClass(`picture\n${src}`, `background:${cssUrl(src)} 0 0 / 100% 100% no-repeat`);
+  const name = pictureFileClass(src);
   return (
     <span
       aria-hidden="true"

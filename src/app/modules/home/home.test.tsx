@@ -85,8 +85,8 @@ describe('HomeView', () => {
     expect(document.querySelector('[data-navigator="0"]')).toBeNull();
     expect(navigation.navigator(0)).toBeUndefined();
     expect(navigation.navigator(1)?.stack.map((e) => e.name)).toEqual(['/']);
-    expect(screen.getByRole('tab', { name: 'Community' }).querySelector('img')).toHaveAttribute(
-      'src',
+    expect(screen.getByRole('tab', { name: 'Community' }).querySelector('[data-picture]')).toHaveAttribute(
+      'data-picture',
       'assets/images/icons/ic_group_orange.png',
     );
   });

@@ -1,8 +1,18 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
+import { PictureIcon, preparePictures } from '@/app/global_widgets/tinted-icon';
 import { TourStep } from '@/app/global_widgets/tour-step';
 import { DashboardRootView } from '@/app/modules/dashboard/views/dashboard-root-view';
 import { DiscoverRootView } from '@/app/modules/discover/views/discover-root-view';
@@ -23,18 +33,22 @@ const tabs = [
   { root: DiscoverRootView, icon: 'ic_compass', label: 'Products' },
 ] as const;
 
+/** A tab's icon, orange when it is the current tab. */
+const tabIcon = (icon: string, current: boolean) => `assets/images/icons/${icon}${current ? '_orange' : ''}.png`;
+
 /**
  * A tab's root. After a tap on the bar it first draws nothing, so that the commit taking the old
- * tab away and the one building the new tab run as two tasks; otherwise it is built at once.
+ * tab away and the one building the new tab run as two tasks; otherwise it is built at once. It is
+ * drawn again only when its props change: the bar's own redraw at a tap leaves the shown tab alone.
  */
-function TabRoot({ index, staged }: { index: number; staged: boolean }) {
+const TabRoot = memo(function TabRoot({ index, staged }: { index: number; staged: boolean }) {
   const [ready, setReady] = useState(!staged);
   useEffect(() => {
     if (!ready) startTransition(() => setReady(true));
   }, [ready]);
   const Root = tabs[index]?.root ?? DashboardRootView;
   return ready ? <Root /> : null;
-}
+});
 
 /** The home shell: the current tab's root under a floating bar of four tabs, inside the feature tour's host. */
 export const HomeView = observer(function HomeView() {
@@ -45,6 +59,8 @@ export const HomeView = observer(function HomeView() {
   // frame. A switch the app makes itself (a push, the drawer) builds the root at once: what follows
   // it opens screens in the new tab's navigator.
   const deferredIndex = useDeferredValue(index);
+  // Both colours of every tab's icon are made with the bar, not in a tap's task.
+  useState(() => preparePictures(tabs.flatMap((tab) => [tabIcon(tab.icon, false), tabIcon(tab.icon, true)])));
   const tapped = useRef<number | null>(null);
   const arrivedByTap = tapped.current !== null && tapped.current === deferredIndex;
   if (arrivedByTap) tapped.current = null;
@@ -77,10 +93,10 @@ export const HomeView = observer(function HomeView() {
             >
               {communityKey && i === 1 && i !== index ? (
                 <TourStep tourKey={communityKey} tip={text(controller.dashboardTexts.toolTipCommunity)}>
-                  <img src={`assets/images/icons/${tab.icon}.png`} alt="" />
+                  <PictureIcon src={tabIcon(tab.icon, false)} width={25} height={25} />
                 </TourStep>
               ) : (
-                <img src={`assets/images/icons/${tab.icon}${i === index ? '_orange' : ''}.png`} alt="" />
+                <PictureIcon src={tabIcon(tab.icon, i === index)} width={25} height={25} />
               )}
             </button>
           ))}
