@@ -125,22 +125,23 @@ function pictureClass(key: string, declarations: string): PictureRule {
 }
 
 /**
- * The class drawing the SVG picture `svg` in a box `width` by `height` px: the picture itself at
- * first, then a bitmap of it at the screen's density once one is made. The engine draws an SVG
- * picture's shapes again every time its element is painted, where a bitmap is only copied: in a
- * list of cards with a few icons each, the SVG drawing was a good part of every frame. The bitmap
- * is made once for each picture and size, in the background, and the rule takes it, so every
- * element of the class shows it without being drawn again by React. Where nothing can be drawn
- * (jsdom) or the drawing fails, the SVG stays.
+ * The class drawing the SVG picture `svg` in a box `width` by `height` px, as a bitmap of it at the
+ * screen's density. The engine draws an SVG picture's shapes again every time its element is
+ * painted, where a bitmap is only copied: in a list of cards with a few icons each, the SVG drawing
+ * was a good part of every frame. The bitmap is made once for each picture and size, in the
+ * background, and the rule takes it, so every element of the class shows it without being drawn
+ * again by React; until then the class shows nothing (the SVG as a background would be built, its
+ * own small document, in the frame's style step). Where nothing can be drawn (jsdom) the class
+ * shows the SVG, as it does where the drawing fails.
  */
 export function bitmapClass(svg: string, width: number, height: number): string {
   const key = `${width}x${height}\n${svg}`;
   const known = pictureRules.has(key);
-  const made = pictureClass(key, `background:${cssUrl(svg)} center / contain no-repeat`);
+  const made = pictureClass(key, `background:${canDraw ? 'none' : cssUrl(svg)} center / contain no-repeat`);
   const { rule } = made;
   if (!known && rule && canDraw) {
     void drawInTurn(svg, width, height).then((bitmap) => {
-      if (bitmap) rule.style.setProperty('background-image', cssUrl(bitmap));
+      rule.style.setProperty('background-image', cssUrl(bitmap ?? svg));
     });
   }
   return made.name;
