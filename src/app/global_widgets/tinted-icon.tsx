@@ -94,14 +94,15 @@ let pictureSheet: CSSStyleSheet | null = null;
 const pictureRules = new Map<string, PictureRule>();
 
 /**
- * The class, in a sheet of the app's own, whose rule is `declarations`: one for each `key`. Icons
+ * The class, in a sheet of the app's own, whose rule is `declarations`: one for each `key` (`added`
+ * is given the rule when it is added). Icons
  * are drawn as backgrounds of these classes rather than as image elements. Setting an image
  * element's address looks the picture up and starts its loading, for each element (and React sets
  * it twice, the second time while it commits); a rule's picture is loaded once for every element
  * of its class. In a list of cards with half a dozen icons each, those elements were a good part
  * of drawing each card.
  */
-function pictureClass(key: string, declarations: string): PictureRule {
+function pictureClass(key: string, declarations: string, added?: (rule: CSSStyleRule) => void): PictureRule {
   let found = pictureRules.get(key);
   if (!found) {
     found = { name: `picture-rule-${pictureRules.size + 1}`, rule: null };
@@ -115,6 +116,7 @@ function pictureClass(key: string, declarations: string): PictureRule {
       if (pictureSheet) {
         const at = pictureSheet.insertRule(`.${found.name}{${declarations}}`, pictureSheet.cssRules.length);
         found.rule = pictureSheet.cssRules[at] as CSSStyleRule;
+        added?.(found.rule);
       }
     } catch {
       // No sheet here: the class draws nothing.
@@ -136,15 +138,12 @@ function pictureClass(key: string, declarations: string): PictureRule {
  */
 export function bitmapClass(svg: string, width: number, height: number): string {
   const key = `${width}x${height}\n${svg}`;
-  const known = pictureRules.has(key);
-  const made = pictureClass(key, `background:${canDraw ? 'none' : cssUrl(svg)} center / contain no-repeat`);
-  const { rule } = made;
-  if (!known && rule && canDraw) {
+  if (!canDraw) return pictureClass(key, `background:${cssUrl(svg)} center / contain no-repeat`).name;
+  return pictureClass(key, 'background:none center / contain no-repeat', (rule) => {
     void drawInTurn(svg, width, height).then((bitmap) => {
       rule.style.setProperty('background-image', cssUrl(bitmap ?? svg));
     });
-  }
-  return made.name;
+  }).name;
 }
 
 /**
