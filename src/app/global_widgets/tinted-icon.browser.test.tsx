@@ -30,7 +30,7 @@ it('an icon of the set becomes a bitmap of its drawn size at the screen density,
   const first = await render(<TintedIcon src={personCircle} color={AppColors.orange} size={20} />);
   const icon = first.container.querySelector('[data-icon]');
   if (!icon) throw new Error('no icon');
-  await expect.poll(() => shownPicture(icon)).toMatch(/^data:image\/png/);
+  await expect.poll(() => shownPicture(icon)).toMatch(/^blob:/);
   expect(icon.getBoundingClientRect().width).toBe(20);
   const side = Math.ceil(20 * window.devicePixelRatio);
   const picture = await pictureOf(shownPicture(icon));

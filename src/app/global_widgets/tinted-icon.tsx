@@ -34,7 +34,12 @@ export function tintedSvg(src: string, css: string): string | null {
 /** The page can draw on a canvas (jsdom cannot, and complains when asked). */
 const canDraw = typeof document !== 'undefined' && !navigator.userAgent.includes('jsdom');
 
-/** The SVG picture `svg` drawn `width` by `height` px as a PNG at the screen's pixel density; null when it cannot be. */
+/**
+ * The address of the SVG picture `svg` drawn `width` by `height` px as a PNG at the screen's pixel
+ * density (an object URL, kept for the page's life); null when it cannot be drawn. The PNG is
+ * encoded in the background (`toBlob`), and the engine takes a picture at an object URL without
+ * the work a long `data:` address costs in the style step of each frame that first shows it.
+ */
 async function drawBitmap(svg: string, width: number, height: number): Promise<string | null> {
   try {
     const scale = window.devicePixelRatio || 1;
@@ -58,7 +63,8 @@ async function drawBitmap(svg: string, width: number, height: number): Promise<s
       drawnWidth,
       drawnHeight,
     );
-    return canvas.toDataURL('image/png');
+    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    return png ? URL.createObjectURL(png) : null;
   } catch {
     return null;
   }
