@@ -206,6 +206,7 @@ test.describe('the customer filter', () => {
   async function openFilter(page: Page) {
     await signInHome(page, consultant);
     await page.getByRole('tab', { name: 'Community' }).click();
+    await expect(page.getByRole('tab', { name: 'Community' })).toHaveAttribute('aria-selected', 'true');
     await probe(page, "navigation.open('/socials-user', { id: 1 })");
     await expect(tabPage(page).getByTestId('user-row').first()).toBeVisible();
     await tabPage(page).getByTestId('training-search').click();

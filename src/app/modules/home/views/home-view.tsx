@@ -19,7 +19,7 @@ import { DiscoverRootView } from '@/app/modules/discover/views/discover-root-vie
 import { RewardsRootView } from '@/app/modules/rewards/views/rewards-root-view';
 import { SocialsRootView } from '@/app/modules/socials/views/socials-root-view';
 import { textOf as text } from '@/app/utils/lang-texts';
-import { useController } from '@/platform/state';
+import { inNextTask, useController } from '@/platform/state';
 import { HomeController } from '../controllers/home-controller';
 import { tabName } from '../tab-names';
 import { TourHost } from '../widgets/feature-tour';
@@ -54,9 +54,9 @@ const TabRoot = memo(function TabRoot({ index, staged }: { index: number; staged
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const index = controller.currentIndex;
-  // A tab tapped on the bar is shown selected at once, and its root (built afresh at each switch)
-  // follows in a render of its own that yields to the browser, so the tap is answered at the next
-  // frame. A switch the app makes itself (a push, the drawer) builds the root at once: what follows
+  // A tab tapped on the bar is shown selected in the task after the tap's own, and its root (built
+  // afresh at each switch) follows in a render of its own that yields to the browser, so the tap is
+  // answered at the next frame. A switch the app makes itself (a push, the drawer) builds the root at once: what follows
   // it opens screens in the new tab's navigator.
   const deferredIndex = useDeferredValue(index);
   // Both colours of every tab's icon are made with the bar, not in a tap's task.
@@ -86,10 +86,12 @@ export const HomeView = observer(function HomeView() {
               className="home-tab"
               aria-label={tabName(i, tab.label)}
               aria-selected={i === index}
-              onClick={() => {
-                tapped.current = i === index ? null : i;
-                controller.changeTabIndex(i);
-              }}
+              onClick={() =>
+                inNextTask(() => {
+                  tapped.current = i === controller.currentIndex ? null : i;
+                  controller.changeTabIndex(i);
+                })
+              }
             >
               {communityKey && i === 1 && i !== index ? (
                 <TourStep tourKey={communityKey} tip={text(controller.dashboardTexts.toolTipCommunity)}>
