@@ -13,9 +13,12 @@ describe('AvatarWidget', () => {
   ])('with %s shows the orange account icon at size 110', (_, url) => {
     render(<AvatarWidget showName={false} url={url} />);
     const icon = screen.getByRole('img', { name: 'avatar' });
-    expect([icon.style.width, icon.style.height]).toEqual(['110px', '110px']);
+    const box = getComputedStyle(icon);
+    expect([box.display, box.width, box.height]).toEqual(['block', '110px', '110px']);
     const rules = [...(document.querySelector<HTMLStyleElement>('style[data-picture-rules]')?.sheet?.cssRules ?? [])];
-    const rule = rules.find((r) => icon.classList.contains((r as CSSStyleRule).selectorText.slice(1)));
+    const rule = rules.find(
+      (r) => icon.classList.contains((r as CSSStyleRule).selectorText.slice(1)) && !(r as CSSStyleRule).style.width,
+    );
     expect((rule as CSSStyleRule | undefined)?.style.backgroundImage).toContain(
       tintedSvg(personCircle, AppColors.orange.css),
     );
@@ -24,7 +27,7 @@ describe('AvatarWidget', () => {
 
   it('draws the icon at the size it is given', () => {
     render(<AvatarWidget showName={false} url="" iconSize={60} />);
-    expect(screen.getByTestId('avatar-icon').style.width).toBe('60px');
+    expect(getComputedStyle(screen.getByTestId('avatar-icon')).width).toBe('60px');
   });
 
   it('shows the picture round, twice its radius wide, on white', () => {

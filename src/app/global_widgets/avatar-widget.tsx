@@ -4,7 +4,7 @@ import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import type { FontWeight } from '@/app/global_styles/font-weight';
 import { Gap } from '@/app/global_styles/gap';
-import { bitmapClass, tintedSvg } from './tinted-icon';
+import { bitmapClass, boxClass, tintedSvg } from './tinted-icon';
 
 export interface AvatarWidgetProps {
   /** The picture's radius (50 by default). */
@@ -90,14 +90,13 @@ const ACCOUNT_ICON = tintedSvg(personCircle, AppColors.orange.css) ?? '';
 
 /** The account icon in orange, `size` px square, shown for a person without a picture. */
 export function AccountIcon({ size, className }: { size: number; className?: string }) {
-  const icon = bitmapClass(ACCOUNT_ICON, size, size);
+  const icon = `${bitmapClass(ACCOUNT_ICON, size, size)} ${boxClass(size, size, 'block')}`;
   return (
     <span
       role="img"
       aria-label="avatar"
       className={className ? `${icon} ${className}` : icon}
       data-testid="avatar-icon"
-      style={{ width: `${size}px`, height: `${size}px`, display: 'block' }}
     />
   );
 }

@@ -33,11 +33,18 @@ describe('tintedSvg', () => {
   });
 });
 
-/** The rule of the pictures' sheet that styles `element`'s class. */
+/** The rule of the pictures' sheet that gives `element` its picture (not its box). */
 function ruleOf(element: Element | null | undefined): CSSStyleRule | undefined {
   const sheet = document.querySelector<HTMLStyleElement>('style[data-picture-rules]')?.sheet;
   const rules = [...(sheet?.cssRules ?? [])] as CSSStyleRule[];
-  return rules.find((rule) => element?.classList.contains(rule.selectorText.slice(1)));
+  return rules.find((rule) => element?.classList.contains(rule.selectorText.slice(1)) && !rule.style.width);
+}
+
+/** `element`'s box as the sheets give it: display, width and height. */
+function boxOf(element: Element | null | undefined): string[] {
+  if (!element) return [];
+  const style = getComputedStyle(element);
+  return [style.display, style.width, style.height];
 }
 
 describe('icons drawn by the classes of one sheet', () => {
@@ -51,7 +58,9 @@ describe('icons drawn by the classes of one sheet', () => {
     );
     const [icon, same, smaller] = [...container.querySelectorAll<HTMLElement>('[data-icon]')];
     expect(icon?.tagName).toBe('SPAN');
-    expect([icon?.style.width, icon?.style.height]).toEqual(['32px', '32px']);
+    // The box comes from a class too: no icon carries a style of its own.
+    expect(boxOf(icon)).toEqual(['inline-block', '32px', '32px']);
+    expect(icon?.getAttribute('style')).toBeNull();
     expect(ruleOf(icon)?.style.backgroundImage).toContain(tintedSvg(personCircle, Color.white.css));
     expect(same?.className).toBe(icon?.className);
     expect(smaller?.className).not.toBe(icon?.className);
@@ -65,11 +74,11 @@ describe('icons drawn by the classes of one sheet', () => {
       </>,
     );
     const tinted = container.querySelector<HTMLElement>('[data-icon]');
-    expect(tinted?.style.width).toBe('24px');
+    expect(boxOf(tinted)).toEqual(['inline-block', '24px', '24px']);
     expect(tinted?.style.background).toContain('rgb(255, 255, 255)');
     expect(ruleOf(tinted)?.cssText).toContain('assets/images/icons/ic_heart.png');
     const picture = container.querySelector<HTMLElement>('[data-picture]');
-    expect([picture?.style.width, picture?.style.height]).toEqual(['28px', '24px']);
+    expect(boxOf(picture)).toEqual(['inline-block', '28px', '24px']);
     expect(ruleOf(picture)?.style.backgroundImage).toContain('assets/images/icons/ic_share.png');
     expect(ruleOf(picture)?.style.backgroundSize).toBe('100% 100%');
   });

@@ -153,6 +153,16 @@ export function bitmapClass(svg: string, width: number, height: number): string 
 }
 
 /**
+ * The class of an icon's box: `display`, `width` by `height` px, one rule for each. An inline style
+ * would give each icon element a declaration block of its own, which the engine cannot share
+ * between elements when it styles them, and an object more for the collector to trace.
+ */
+export function boxClass(width: number, height: number, display: 'inline-block' | 'block' = 'inline-block'): string {
+  return pictureClass(`box\n${display}\n${width}x${height}`, `display:${display};width:${width}px;height:${height}px`)
+    .name;
+}
+
+/**
  * Makes the class and the bitmap of the icon `src` in `color`, `size` square, at an idle moment,
  * and returns what cancels that if it has not started yet. Making it builds the SVG picture (its
  * own small document, a good part of a frame on a slow phone): an icon that first shows in the
@@ -189,14 +199,14 @@ export function TintedIcon({
   width?: number;
   height?: number;
 }) {
-  const box = { display: 'inline-block', width: `${width}px`, height: `${height}px` };
+  const box = boxClass(width, height);
   const svg = tintedSvg(src, color.css);
   if (svg !== null) {
-    return <span aria-hidden="true" data-icon={src} className={bitmapClass(svg, width, height)} style={box} />;
+    return <span aria-hidden="true" data-icon={src} className={`${bitmapClass(svg, width, height)} ${box}`} />;
   }
   const mask = `${cssUrl(src)} center / contain no-repeat`;
   const { name } = pictureClass(`mask\n${src}`, `mask:${mask};-webkit-mask:${mask}`);
-  return <span aria-hidden="true" data-icon={src} className={name} style={{ ...box, background: color.css }} />;
+  return <span aria-hidden="true" data-icon={src} className={`${name} ${box}`} style={{ background: color.css }} />;
 }
 
 /** The class showing the picture file `src` stretched to its element's box, as an image element would. */
@@ -218,13 +228,7 @@ export function preparePictures(sources: readonly string[]): void {
  * would show it, as the background of its class (see `pictureClass`): for icons that lists repeat.
  */
 export function PictureIcon({ src, width, height }: { src: string; width: number; height: number }) {
-  const name = pictureFileClass(src);
   return (
-    <span
-      aria-hidden="true"
-      data-picture={src}
-      className={name}
-      style={{ display: 'inline-block', width: `${width}px`, height: `${height}px` }}
-    />
+    <span aria-hidden="true" data-picture={src} className={`${pictureFileClass(src)} ${boxClass(width, height)}`} />
   );
 }

@@ -24,19 +24,11 @@ export function LikeBy({ post, lang }: { post: StatusModel; lang: LangSection })
     <div className="like-by" data-testid="like-by">
       <PictureIcon src="assets/images/icons/ic_heart.png" width={14} height={10} />
       <span className="like-by-text">{` ${langText(lang, 'likeBy')} `}</span>
-      <span
-        className="like-by-stack"
-        style={{ width: `${5 * Math.max(likers.length - 1, 0) + 15 + (more ? 30 : 0)}px` }}
-      >
-        {likers.map((liker, i) => {
+      <span className={more ? 'like-by-stack has-more' : 'like-by-stack'} data-shown={likers.length}>
+        {likers.map((liker) => {
           const avatar = asTextOrEmpty(liker.avatar);
           return (
-            <span
-              className="like-by-avatar"
-              data-testid="liker"
-              key={identityHash(liker)}
-              style={{ left: `${5 * i}px` }}
-            >
+            <span className="like-by-avatar" data-testid="liker" key={identityHash(liker)}>
               {avatar === '' ? (
                 <TintedIcon src={personCircle} color={AppColors.gray_4} size={14} />
               ) : (
@@ -46,11 +38,7 @@ export function LikeBy({ post, lang }: { post: StatusModel; lang: LangSection })
           );
         })}
         {more && (
-          <span
-            className="like-by-more"
-            data-testid="like-by-more"
-            style={{ left: `${5 * (likers.length - 1) + 15}px` }}
-          >
+          <span className="like-by-more" data-testid="like-by-more">
             {more}
           </span>
         )}
