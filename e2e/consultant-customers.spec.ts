@@ -166,6 +166,8 @@ test.describe("the consultant's customer list", () => {
     // The customer's dashboard opens once above the list, with the push's fields.
     const dashboards = async () => (await rootNames(page)).filter((name) => name === '/dashboard-consultant').length;
     await expect.poll(dashboards).toBe(1);
+    // The push's slug then opens that meal's page: closing before it opens would race with it.
+    await expect(page.locator('[data-route="/meal-plan-detail"]')).toHaveCount(1);
     const opened = "navigation.root.stack.find((entry) => entry.name === '/dashboard-consultant').arguments";
     expect(await probe(page, opened)).toMatchObject({ type: 'upload_meal', date: '2026-12-01', slug: 'lunch' });
     expect(await probe(page, `${opened}.friend.id.toString()`)).toBe('12');
