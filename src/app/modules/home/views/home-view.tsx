@@ -56,8 +56,8 @@ export const HomeView = observer(function HomeView() {
   const index = controller.currentIndex;
   // A tab tapped on the bar is shown selected in the task after the tap's own, and its root (built
   // afresh at each switch) follows in a render of its own that yields to the browser, so the tap is
-  // answered at the next frame. A switch the app makes itself (a push, the drawer) builds the root at once: what follows
-  // it opens screens in the new tab's navigator.
+  // answered at the next frame. A switch the app makes itself (a push, the drawer) builds the root
+  // at once: what follows it opens screens in the new tab's navigator.
   const deferredIndex = useDeferredValue(index);
   // Both colours of every tab's icon are made with the bar, not in a tap's task.
   useState(() => preparePictures(tabs.flatMap((tab) => [tabIcon(tab.icon, false), tabIcon(tab.icon, true)])));

@@ -3,8 +3,6 @@ import './socials-widgets.css';
 
 /** The most tiles a post's grid shows; further images are reached by swiping in the viewer. */
 export const GRID_TILES = 5;
-/** The height of a tile in a row of two or three, in px. */
-export const ROW_TILE_HEIGHT = 114;
 
 /** One row of the grid: "full" is one tile across the width, "row" two or three tiles side by side. */
 export interface GridRow {
@@ -41,9 +39,12 @@ export function moreText(count: number): string {
 export interface ImageStatusAdapterProps {
   /** The picture's path under the image host; missing or "" shows no picture. */
   path: string | null | undefined;
-  /** The tile's height in px; a sixth of the screen's height when not given. */
+  /**
+   * The tile's height in px, and the spacing inside its box on the sides that face its neighbours.
+   * Not given, the tile's CSS sets them: a sixth of the screen's height and no spacing, or in a
+   * post's grid those of its row (see the grid's CSS).
+   */
   height?: number;
-  /** The spacing inside the tile's box, on the sides that face its neighbours. */
   padding?: { left: number; right: number };
   dim?: boolean;
   dimText?: string;
@@ -64,11 +65,15 @@ export function ImageStatusAdapter({
       type="button"
       className="image-tile"
       data-testid="image-tile"
-      style={{
-        height: height === undefined ? 'calc(100vh / 6)' : `${height}px`,
-        paddingLeft: `${padding?.left ?? 0}px`,
-        paddingRight: `${padding?.right ?? 0}px`,
-      }}
+      style={
+        height === undefined && padding === undefined
+          ? undefined
+          : {
+              height: height === undefined ? undefined : `${height}px`,
+              paddingLeft: padding && `${padding.left}px`,
+              paddingRight: padding && `${padding.right}px`,
+            }
+      }
       onClick={(event) => {
         event.stopPropagation();
         onTap();
@@ -93,21 +98,23 @@ export interface ImageGridProps {
   onOpen: (images: readonly string[], index: number) => void;
 }
 
-/** A post's pictures: at most five tiles in the layout for their number, "+ n" on the fifth when there are more. */
+/**
+ * A post's pictures: at most five tiles in the layout for their number, "+ n" on the fifth when
+ * there are more. The tiles' heights and spacing come from the grid's CSS (by the row's kind), not
+ * a style on each tile: an element's own style is a declaration block the engine cannot share.
+ */
 export function ImageGrid({ images, onOpen }: ImageGridProps) {
   const count = images.length;
   return (
     <div className="image-grid" data-testid="image-grid">
       {gridLayout(count).map((row) => (
         <div className="image-grid-row" data-testid="image-grid-row" data-kind={row.kind} key={row.positions[0]}>
-          {row.positions.map((position, i) => {
+          {row.positions.map((position) => {
             const last = position === GRID_TILES - 1 && count > GRID_TILES;
             return (
               <ImageStatusAdapter
                 key={position}
                 path={images[position]}
-                height={row.kind === 'row' ? ROW_TILE_HEIGHT : undefined}
-                padding={{ left: i > 0 ? 3 : 0, right: i < row.positions.length - 1 ? 3 : 0 }}
                 dim={last}
                 dimText={last ? moreText(count) : ''}
                 onTap={() => onOpen(images, position)}
