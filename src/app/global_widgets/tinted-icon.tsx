@@ -1,4 +1,5 @@
 import type { Color } from '@/app/constants/color';
+import { inNextTask } from '@/platform/state';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 const tinted = new Map<string, string | null>();
@@ -79,7 +80,7 @@ let drawing: Promise<unknown> = Promise.resolve();
  */
 function drawInTurn(svg: string, width: number, height: number): Promise<string | null> {
   const turn = drawing
-    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    .then(() => new Promise<void>((resolve) => inNextTask(resolve)))
     .then(() => drawBitmap(svg, width, height));
   drawing = turn;
   return turn;
@@ -101,8 +102,8 @@ const pictureRules = new Map<string, PictureRule>();
 
 /**
  * The class, in a sheet of the app's own, whose rule is `declarations`: one for each `key` (`added`
- * is given the rule when it is added). Icons
- * are drawn as backgrounds of these classes rather than as image elements. Setting an image
+ * is given the rule when it is added). Icons are drawn as backgrounds of these classes, in boxes
+ * of these classes, rather than as image elements. Setting an image
  * element's address looks the picture up and starts its loading, for each element (and React sets
  * it twice, the second time while it commits); a rule's picture is loaded once for every element
  * of its class. In a list of cards with half a dozen icons each, those elements were a good part

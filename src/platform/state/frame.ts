@@ -9,7 +9,7 @@ export function afterFrame(fn: () => void): void {
  * once (a panel closing) is on screen before heavier work starts (or soon, where there are no frames).
  */
 export function afterPaint(fn: () => void): void {
-  afterFrame(() => setTimeout(fn, 0));
+  afterFrame(() => inNextTask(fn));
 }
 
 /**

@@ -65,15 +65,11 @@ export function ImageStatusAdapter({
       type="button"
       className="image-tile"
       data-testid="image-tile"
-      style={
-        height === undefined && padding === undefined
-          ? undefined
-          : {
-              height: height === undefined ? undefined : `${height}px`,
-              paddingLeft: padding && `${padding.left}px`,
-              paddingRight: padding && `${padding.right}px`,
-            }
-      }
+      style={{
+        height: height === undefined ? undefined : `${height}px`,
+        paddingLeft: padding && `${padding.left}px`,
+        paddingRight: padding && `${padding.right}px`,
+      }}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
