@@ -208,6 +208,8 @@ test('the text clamp: 3 lines have no toggle, 4 lines show "Show more" then "Sho
 test('hostile posts run no script and offer no javascript: link', async ({ page }) => {
   await openCommunity(page);
   await expect(card(page, 'hostile-1')).toContainText('free gift');
+  // A card's contents are drawn once it comes near the view.
+  await card(page, 'hostile-2').scrollIntoViewIfNeeded();
   await expect(card(page, 'hostile-2')).toContainText('tips');
   const hrefs = await feed(page)
     .locator('[data-testid="status-text"] a')
@@ -215,8 +217,6 @@ test('hostile posts run no script and offer no javascript: link', async ({ page 
   expect(hrefs.some((href) => /script:/i.test(href))).toBe(false);
   expect(hrefs).toContain('https://example.com/safe');
   await card(page, 'hostile-1').getByText('free gift').click();
-  // A card is drawn once it comes near the view.
-  await card(page, 'hostile-2').scrollIntoViewIfNeeded();
   await card(page, 'hostile-2').getByText('here').hover();
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(

@@ -1,7 +1,12 @@
-import { createContext, type RefCallback, type RefObject, useCallback, useContext, useState } from 'react';
-
-/** The attribute an element gets once it has come near its scroll box's view. */
-export const NEAR_ATTRIBUTE = 'data-near';
+import {
+  createContext,
+  type RefCallback,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useContext,
+  useState,
+} from 'react';
 
 /**
  * Near is within half a screen above or below. Chromium draws `content-visibility: auto` elements
@@ -11,19 +16,19 @@ export const NEAR_ATTRIBUTE = 'data-near';
 export const HALF_A_SCREEN = '50% 0px';
 
 /**
- * Marks the elements of one scroll box with `data-near` once each has come within `margin` of the
- * box's view (an IntersectionObserver root margin, such as "50% 0px"). The mark stays: CSS can keep
- * the contents of far elements undrawn (`content-visibility: hidden`) until they are first near,
- * so that a jump into a long list draws only what is about to be seen, and draws it in a frame of
- * its own rather than in the scroll event's.
+ * Tells the elements of one scroll box once each has come within `margin` of the box's view (an
+ * IntersectionObserver root margin, such as "50% 0px"). It tells each element once: a list can then
+ * leave the contents of far rows undrawn until they are first near, so that a long list holds only
+ * what has been seen, and a jump into it draws only what is about to be seen, in a frame of its own
+ * rather than in the scroll event's.
  *
  * Elements may be watched before the box is known (or while it is replaced): they are observed once
- * one is attached. Without IntersectionObserver every element is marked at once.
+ * one is attached. Without IntersectionObserver every element is near at once.
  */
 export class NearViewMarker {
   private observer: IntersectionObserver | null = null;
-  /** The watched elements not yet near, observed whenever a box is attached. */
-  private readonly watched = new Set<Element>();
+  /** The watched elements not yet near, with what each is to be told; observed whenever a box is attached. */
+  private readonly watched = new Map<Element, () => void>();
 
   constructor(private readonly margin: string) {}
 
@@ -35,15 +40,16 @@ export class NearViewMarker {
       (entries) => {
         for (const entry of entries) {
           if (!entry.isIntersecting) continue;
-          mark(entry.target);
+          const onNear = this.watched.get(entry.target);
           this.watched.delete(entry.target);
           observer.unobserve(entry.target);
+          onNear?.();
         }
       },
       { root, rootMargin: this.margin },
     );
     this.observer = observer;
-    for (const element of this.watched) observer.observe(element);
+    for (const element of this.watched.keys()) observer.observe(element);
   }
 
   detach(): void {
@@ -51,40 +57,46 @@ export class NearViewMarker {
     this.observer = null;
   }
 
-  /** Watches `element` until it is near; returns what stops watching it. */
-  watch(element: Element): () => void {
-    if (element.hasAttribute(NEAR_ATTRIBUTE)) return () => {};
+  /** Calls `onNear` once `element` has come near; returns what stops watching it. */
+  watch(element: Element, onNear: () => void): () => void {
     if (typeof IntersectionObserver === 'undefined') {
-      mark(element);
+      onNear();
       return () => {};
     }
-    this.watched.add(element);
+    this.watched.set(element, onNear);
     this.observer?.observe(element);
     return () => {
+      if (this.watched.get(element) !== onNear) return;
       this.watched.delete(element);
       this.observer?.unobserve(element);
     };
   }
 }
 
-function mark(element: Element): void {
-  element.setAttribute(NEAR_ATTRIBUTE, '');
-}
-
-/** The marker of the scroll box a list is drawn in; null outside one (elements are then marked at once). */
+/** The marker of the scroll box a list is drawn in; null outside one (everything is then near at once). */
 export const NearViewContext = createContext<NearViewMarker | null>(null);
 
-/** A ref that has the element marked by the surrounding box's `NearViewMarker`. */
-export function useNearViewRef(): RefCallback<Element> {
+/**
+ * Whether the element given the returned ref has come near the surrounding box's view (see
+ * `NearViewMarker`); it stays near. Becoming near draws in a transition, so that drawing what has
+ * come near gives way to scrolling and taps. The element shows it with `data-near` (`nearAttribute`).
+ */
+export function useNearView(): [RefCallback<Element>, boolean] {
   const marker = useContext(NearViewContext);
-  return useCallback(
+  const [near, setNear] = useState(() => marker === null || typeof IntersectionObserver === 'undefined');
+  const ref = useCallback(
     (element: Element | null) => {
-      if (!element) return;
-      if (marker) return marker.watch(element);
-      mark(element);
+      if (!element || !marker || near) return;
+      return marker.watch(element, () => startTransition(() => setNear(true)));
     },
-    [marker],
+    [marker, near],
   );
+  return [ref, near];
+}
+
+/** The attribute that tells CSS a row has come near: `data-near` while near, none before. */
+export function nearAttribute(near: boolean): { 'data-near'?: '' } {
+  return near ? { 'data-near': '' } : {};
 }
 
 /**

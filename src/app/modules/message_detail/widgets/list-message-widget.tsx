@@ -11,7 +11,7 @@ import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-
 import { textOf } from '@/app/utils/lang-texts';
 import { listPositionOf } from '@/app/utils/message-slices';
 import { postHtml } from '@/app/utils/sanitize-html';
-import { NearViewContext, useNearViewBox, useNearViewRef } from '@/lib/near-view';
+import { NearViewContext, nearAttribute, useNearView, useNearViewBox } from '@/lib/near-view';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
 
 const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
@@ -225,9 +225,9 @@ interface RowProps {
  */
 const MessageBlock = memo(
   function MessageBlock({ rows, newest, ...props }: RowProps & { rows: MessageDetailModel[]; newest: number }) {
-    const nearView = useNearViewRef();
+    const [nearView, near] = useNearView();
     return (
-      <div className="chat-block" ref={nearView}>
+      <div className="chat-block" ref={nearView} {...nearAttribute(near)}>
         {rows.map((message, n) => (
           <MessageRow key={message.id === null ? `i${newest - n}` : textOf(message.id)} message={message} {...props} />
         ))}

@@ -12,7 +12,7 @@ import { langText } from '@/app/utils/lang-texts';
 import { postHtml, withoutMarkup } from '@/app/utils/sanitize-html';
 import { Validator } from '@/app/utils/validator';
 import { useEndlessAnimation } from '@/lib/endless-animation';
-import { useNearViewRef } from '@/lib/near-view';
+import { nearAttribute, useNearView } from '@/lib/near-view';
 import type { SocialsViewState } from '../controllers/socials-view-state';
 import { ImageGrid } from './image-grid';
 import { LikeBy } from './like-by';
@@ -192,31 +192,14 @@ function BarIcon({ label, onTap, children }: { label: string; onTap: () => void;
   );
 }
 
-/**
- * One post of the feed: its text (three lines until expanded), its pictures, and the bar with the
- * author, the likers and the like, comment and share buttons; my posts get the edit/delete menu.
- * A tap on the card opens the post's detail.
- */
-export const StatusWidget = observer(function StatusWidget({ post, index, state }: StatusWidgetProps) {
+/** What a card shows, drawn once the card has come near the view. */
+const StatusCardContents = observer(function StatusCardContents({ post, index, state }: StatusWidgetProps) {
   state.revisionOf(post);
   const images = cardImages(post, state.imageLimit);
   const avatar = asTextOrEmpty(post.avatar);
   const hasLikers = post.listLike.length > 0;
-  const nearView = useNearViewRef();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      ref={nearView}
-      className="status-card"
-      data-testid="status-card"
-      data-post-id={asTextOrEmpty(post.id)}
-      role="button"
-      tabIndex={0}
-      onClick={() => void state.openDetail(post, index)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) void state.openDetail(post, index);
-      }}
-    >
+    <>
       <div className="status-body">
         <ContentStatus post={post} state={state} />
         {images && <ImageGrid images={images} onOpen={(list, at) => void state.showModalImage(list, at)} />}
@@ -257,6 +240,33 @@ export const StatusWidget = observer(function StatusWidget({ post, index, state 
           </BarIcon>
         </div>
       </div>
+    </>
+  );
+});
+
+/**
+ * One post of the feed: its text (three lines until expanded), its pictures, and the bar with the
+ * author, the likers and the like, comment and share buttons; my posts get the edit/delete menu.
+ * A tap on the card opens the post's detail.
+ */
+export const StatusWidget = observer(function StatusWidget({ post, index, state }: StatusWidgetProps) {
+  const [nearView, near] = useNearView();
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      ref={nearView}
+      className="status-card"
+      data-testid="status-card"
+      data-post-id={asTextOrEmpty(post.id)}
+      {...nearAttribute(near)}
+      role="button"
+      tabIndex={0}
+      onClick={() => void state.openDetail(post, index)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) void state.openDetail(post, index);
+      }}
+    >
+      {near && <StatusCardContents post={post} index={index} state={state} />}
     </div>
   );
 });
