@@ -41,3 +41,30 @@ it('an icon of the set becomes a bitmap of its drawn size at the screen density,
   const next = later.container.querySelector('[data-icon]');
   expect(next && shownPicture(next)).toBe(shownPicture(icon));
 });
+
+it('the bitmaps of icons shown together join the sheet in one change, once the last is drawn', async () => {
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  // For each bitmap's rule, how many bitmap rules were in once the script of its task was over.
+  const seen: number[] = [];
+  let bitmaps = 0;
+  CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule: string, index?: number) {
+    if (rule.includes('url("blob:')) {
+      bitmaps++;
+      queueMicrotask(() => seen.push(bitmaps));
+    }
+    return insertRule.call(this, rule, index);
+  };
+  try {
+    const shown = await render(
+      <>
+        <TintedIcon src={personCircle} color={AppColors.red} size={18} />
+        <TintedIcon src={personCircle} color={AppColors.green} size={18} />
+      </>,
+    );
+    const icons = [...shown.container.querySelectorAll('[data-icon]')];
+    await expect.poll(() => icons.map((icon) => /^blob:/.test(shownPicture(icon)))).toEqual([true, true]);
+    expect(seen).toEqual([2, 2]);
+  } finally {
+    CSSStyleSheet.prototype.insertRule = insertRule;
+  }
+});

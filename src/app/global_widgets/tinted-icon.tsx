@@ -91,46 +91,60 @@ function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, (c) => (c === '\n' ? '\\a ' : c === '\r' ? '\\d ' : `\\${c}`))}")`;
 }
 
-/** A class of the pictures' sheet and its rule (null where no rule could be added). */
-interface PictureRule {
-  name: string;
-  rule: CSSStyleRule | null;
+let pictureSheet: CSSStyleSheet | null = null;
+const pictureClasses = new Map<string, string>();
+
+/** Adds `rule` at the end of the pictures' sheet (made at the first rule); nothing where there is no sheet. */
+function addRule(rule: string): void {
+  try {
+    if (!pictureSheet) {
+      const element = document.createElement('style');
+      element.setAttribute('data-picture-rules', '');
+      document.head.append(element);
+      pictureSheet = element.sheet;
+    }
+    pictureSheet?.insertRule(rule, pictureSheet.cssRules.length);
+  } catch {
+    // No sheet here: the class draws nothing.
+  }
 }
 
-let pictureSheet: CSSStyleSheet | null = null;
-const pictureRules = new Map<string, PictureRule>();
+/**
+ * The class, in a sheet of the app's own, whose rule is `declarations`: one for each `key`. Icons
+ * are drawn as backgrounds of these classes, in boxes of these classes, rather than as image
+ * elements. Setting an image element's address looks the picture up and starts its loading, for
+ * each element (and React sets it twice, the second time while it commits); a rule's picture is
+ * loaded once for every element of its class. In a list of cards with half a dozen icons each,
+ * those elements were a good part of drawing each card.
+ */
+function pictureClass(key: string, declarations: string): string {
+  let name = pictureClasses.get(key);
+  if (name === undefined) {
+    name = `picture-rule-${pictureClasses.size + 1}`;
+    addRule(`.${name}{${declarations}}`);
+    pictureClasses.set(key, name);
+  }
+  return name;
+}
+
+/** The rules of the bitmaps drawn, waiting for the drawings still under way. */
+const drawnRules: string[] = [];
+let drawingsLeft = 0;
 
 /**
- * The class, in a sheet of the app's own, whose rule is `declarations`: one for each `key` (`added`
- * is given the rule when it is added). Icons are drawn as backgrounds of these classes, in boxes
- * of these classes, rather than as image elements. Setting an image
- * element's address looks the picture up and starts its loading, for each element (and React sets
- * it twice, the second time while it commits); a rule's picture is loaded once for every element
- * of its class. In a list of cards with half a dozen icons each, those elements were a good part
- * of drawing each card.
+ * Gives the class `name` the bitmap of `svg` once it is drawn. Any change to the sheet, however
+ * small, has the engine take the page's rules in again at the next style step (several
+ * milliseconds on a slow phone), so the bitmaps asked for together (a screen's icons) join the
+ * sheet in one change, once the last of them is drawn, each as a rule of its own after its class's
+ * (setting a property of a rule already there costs about twice as much).
  */
-function pictureClass(key: string, declarations: string, added?: (rule: CSSStyleRule) => void): PictureRule {
-  let found = pictureRules.get(key);
-  if (!found) {
-    found = { name: `picture-rule-${pictureRules.size + 1}`, rule: null };
-    try {
-      if (!pictureSheet) {
-        const element = document.createElement('style');
-        element.setAttribute('data-picture-rules', '');
-        document.head.append(element);
-        pictureSheet = element.sheet;
-      }
-      if (pictureSheet) {
-        const at = pictureSheet.insertRule(`.${found.name}{${declarations}}`, pictureSheet.cssRules.length);
-        found.rule = pictureSheet.cssRules[at] as CSSStyleRule;
-        added?.(found.rule);
-      }
-    } catch {
-      // No sheet here: the class draws nothing.
-    }
-    pictureRules.set(key, found);
-  }
-  return found;
+function showBitmap(name: string, svg: string, width: number, height: number): void {
+  drawingsLeft++;
+  void drawInTurn(svg, width, height).then((bitmap) => {
+    drawnRules.push(`.${name}{background-image:${cssUrl(bitmap ?? svg)}}`);
+    drawingsLeft--;
+    if (drawingsLeft === 0) for (const rule of drawnRules.splice(0)) addRule(rule);
+  });
 }
 
 /**
@@ -138,19 +152,19 @@ function pictureClass(key: string, declarations: string, added?: (rule: CSSStyle
  * screen's density. The engine draws an SVG picture's shapes again every time its element is
  * painted, where a bitmap is only copied: in a list of cards with a few icons each, the SVG drawing
  * was a good part of every frame. The bitmap is made once for each picture and size, in the
- * background, and the rule takes it, so every element of the class shows it without being drawn
- * again by React; until then the class shows nothing (the SVG as a background would be built, its
- * own small document, in the frame's style step). Where nothing can be drawn (jsdom) the class
- * shows the SVG, as it does where the drawing fails.
+ * background (`showBitmap`), so every element of the class shows it without being drawn again by
+ * React; until then the class shows nothing (the SVG as a background would be built, its own small
+ * document, in the frame's style step). Where nothing can be drawn (jsdom) the class shows the SVG,
+ * as it does where the drawing fails.
  */
 export function bitmapClass(svg: string, width: number, height: number): string {
   const key = `${width}x${height}\n${svg}`;
-  if (!canDraw) return pictureClass(key, `background:${cssUrl(svg)} center / contain no-repeat`).name;
-  return pictureClass(key, 'background:none center / contain no-repeat', (rule) => {
-    void drawInTurn(svg, width, height).then((bitmap) => {
-      rule.style.setProperty('background-image', cssUrl(bitmap ?? svg));
-    });
-  }).name;
+  if (!canDraw) return pictureClass(key, `background:${cssUrl(svg)} center / contain no-repeat`);
+  const known = pictureClasses.get(key);
+  if (known !== undefined) return known;
+  const name = pictureClass(key, 'background:none center / contain no-repeat');
+  showBitmap(name, svg, width, height);
+  return name;
 }
 
 /**
@@ -159,8 +173,7 @@ export function bitmapClass(svg: string, width: number, height: number): string 
  * between elements when it styles them, and an object more for the collector to trace.
  */
 export function boxClass(width: number, height: number, display: 'inline-block' | 'block' = 'inline-block'): string {
-  return pictureClass(`box\n${display}\n${width}x${height}`, `display:${display};width:${width}px;height:${height}px`)
-    .name;
+  return pictureClass(`box\n${display}\n${width}x${height}`, `display:${display};width:${width}px;height:${height}px`);
 }
 
 /**
@@ -206,13 +219,13 @@ export function TintedIcon({
     return <span aria-hidden="true" data-icon={src} className={`${bitmapClass(svg, width, height)} ${box}`} />;
   }
   const mask = `${cssUrl(src)} center / contain no-repeat`;
-  const { name } = pictureClass(`mask\n${src}`, `mask:${mask};-webkit-mask:${mask}`);
+  const name = pictureClass(`mask\n${src}`, `mask:${mask};-webkit-mask:${mask}`);
   return <span aria-hidden="true" data-icon={src} className={`${name} ${box}`} style={{ background: color.css }} />;
 }
 
 /** The class showing the picture file `src` stretched to its element's box, as an image element would. */
 function pictureFileClass(src: string): string {
-  return pictureClass(`picture\n${src}`, `background:${cssUrl(src)} 0 0 / 100% 100% no-repeat`).name;
+  return pictureClass(`picture\n${src}`, `background:${cssUrl(src)} 0 0 / 100% 100% no-repeat`);
 }
 
 /**
