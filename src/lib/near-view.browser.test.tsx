@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { NearViewContext, NearViewMarker, nearAttribute, useNearView, useNearViewBox } from './near-view';
+import { FRAME_MS, NearViewContext, NearViewMarker, nearAttribute, useNearView, useNearViewBox } from './near-view';
 
-/** A box 100 px high over ten rows of 100 px. */
-function list() {
+/** A box 100 px high over `count` rows of `height` px (ten of 100 px). */
+function list(count = 10, height = 100) {
   const box = document.createElement('div');
   box.style.cssText = 'height: 100px; overflow-y: auto';
-  const rows = Array.from({ length: 10 }, () => {
+  const rows = Array.from({ length: count }, () => {
     const row = document.createElement('div');
-    row.style.height = '100px';
+    row.style.height = `${height}px`;
     box.append(row);
     return row;
   });
@@ -34,6 +34,25 @@ describe('NearViewMarker', () => {
     box.scrollTop = 0;
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(told).toHaveLength(5);
+    marker.detach();
+  });
+
+  it('tells the rows that come near together one a frame apart, the nearest the middle of the view first', async () => {
+    const { box, rows } = list(20, 40);
+    const marker = new NearViewMarker('100% 0px');
+    const told: { row: number; at: number }[] = [];
+    for (const [i, row] of rows.entries()) marker.watch(row, () => told.push({ row: i, at: performance.now() }));
+    marker.attach(box);
+    // Rows 0 to 5 (the sixth touches the edge of the margin, which counts).
+    await vi.waitFor(() => expect(told).toHaveLength(6));
+    told.length = 0;
+    // The view is 400 to 500 px: its middle is nearest row 11 (440 to 480), then rows 10 and 12.
+    box.scrollTop = 400;
+    // Rows 7 to 15.
+    await vi.waitFor(() => expect(told).toHaveLength(9));
+    expect(told.slice(0, 3).map(({ row }) => row)).toEqual([11, 10, 12]);
+    const gaps = told.slice(1).map(({ at }, n) => at - (told[n]?.at ?? 0));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(FRAME_MS - 1);
     marker.detach();
   });
 
