@@ -12,10 +12,10 @@ import { MessageDetailController } from '../controllers/message-detail-controlle
 import { ListMessageWidget } from '../widgets/list-message-widget';
 import './message-detail.css';
 
-/** The one-to-one chat: the friend in the bar, the thread, and the row to type and send. */
 /** The grey of the camera and of the send arrow while there is nothing to send. */
 const IDLE = Color.black.withOpacity(0.45);
 
+/** The one-to-one chat: the friend in the bar, the thread, and the row to type and send. */
 export function MessageDetailView() {
   const [framed, setFramed] = useState(false);
   useEffect(() => startTransition(() => setFramed(true)), []);
