@@ -177,24 +177,6 @@ export function boxClass(width: number, height: number, display: 'inline-block' 
 }
 
 /**
- * Makes the class and the bitmap of the icon `src` in `color`, `size` square, at an idle moment,
- * and returns what cancels that if it has not started yet. Making it builds the SVG picture (its
- * own small document, a good part of a frame on a slow phone): an icon that first shows in the
- * middle of a gesture, like a button that comes with scrolling, is better made before.
- */
-export function prepareIcon(src: string, color: Color, size: number): () => void {
-  const svg = tintedSvg(src, color.css);
-  if (svg === null || !canDraw) return () => {};
-  const make = () => void bitmapClass(svg, size, size);
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(make, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(make, 500);
-  return () => clearTimeout(id);
-}
-
-/**
  * A one-colour icon picture drawn in `color`, `size` square (or `width` by `height`). An inline SVG
  * icon becomes a picture of its own in that colour (a bitmap once one is made, see `bitmapClass`);
  * any other picture is tinted through a mask, which costs far more to paint, so lists of many icons

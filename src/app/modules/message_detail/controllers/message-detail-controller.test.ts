@@ -44,6 +44,7 @@ const shownMessage = () => (dialogs()[0]?.content as { props?: { message?: strin
 async function opened(args: unknown, repository = fakeRepository()) {
   const controller = new MessageDetailController(repository as unknown as ApiServiceRepository, args);
   locator.put(controller);
+  controller.open();
   await settle();
   await controller.seenBySettled();
   return { controller, repository };

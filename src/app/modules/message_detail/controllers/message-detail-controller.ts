@@ -62,6 +62,7 @@ export class MessageDetailController extends Controller {
   /** The seen-by changes, one after the other, so a leave never overtakes the join before it. */
   private seenByChain: Promise<void> = Promise.resolve();
   private seenByKnown = false;
+  private opened = false;
 
   constructor(
     readonly repository: ApiServiceRepository,
@@ -90,6 +91,12 @@ export class MessageDetailController extends Controller {
     this.langType = StorageKeys.langType.read() ?? 'en';
     this.userId = idText(StorageKeys.userData.read()?.id);
     this.stopLifecycle = appLifecycle().observe((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  /** Starts loading the thread and keeping the seen-by list, once (the view calls it once it is drawn). */
+  open(): void {
+    if (this.opened || this.isClosed) return;
+    this.opened = true;
     this.initData();
   }
 

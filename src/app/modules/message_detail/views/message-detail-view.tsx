@@ -5,7 +5,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
-import { prepareIcon, TintedIcon } from '@/app/global_widgets/tinted-icon';
+import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { textOf } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { MessageDetailController } from '../controllers/message-detail-controller';
@@ -23,11 +23,14 @@ export function MessageDetailView() {
 }
 
 /**
- * The chat's bar, thread and input, with its controller (and so its loads). They come one step
- * after the page itself, so that the page's opening is drawn at once.
+ * The chat's bar, thread and input, with its controller. They come one step after the page itself,
+ * so that the page's opening is drawn at once, and the thread starts loading once they are drawn: a
+ * thread arriving while they were still being drawn (in pieces, in a transition) had React draw
+ * them all again at once, with the thread's first rows, to keep them consistent with the new state.
  */
 const ChatContent = observer(function ChatContent() {
   const controller = useController(MessageDetailController);
+  useEffect(() => controller.open(), [controller]);
   const field = useRef<HTMLTextAreaElement>(null);
   const texts = controller.langMessageDetail;
   return (
@@ -83,18 +86,20 @@ const ChatContent = observer(function ChatContent() {
 const JUMP_ICON_SIZE = 18;
 
 /**
- * The button back to the newest message, shown once the reader has scrolled away from it. It draws
- * on its own, so that its coming and going redraws nothing else; its icon is made ready once the
- * thread has loaded, as it first shows in the middle of a scroll.
+ * The button back to the newest message, there once the reader has scrolled away from it. It draws
+ * on its own, so that its coming and going redraws nothing else. It is made with the loaded thread
+ * and only hidden while not wanted: it first shows in the middle of a scroll, where making it
+ * (its element, its icon's style and picture) took a good part of that frame on a slow phone.
  */
 const JumpButton = observer(function JumpButton({ controller }: { controller: MessageDetailController }) {
-  const loaded = controller.loaded;
-  useEffect(() => (loaded ? prepareIcon(chevronDown, Color.black, JUMP_ICON_SIZE) : undefined), [loaded]);
-  if (!controller.slices.showJump) return null;
+  if (!controller.loaded) return null;
+  const shown = controller.slices.showJump;
   return (
     <button
       type="button"
-      className="chat-jump"
+      className={shown ? 'chat-jump' : 'chat-jump chat-jump-away'}
+      aria-hidden={!shown || undefined}
+      inert={!shown}
       aria-label={textOf(controller.langMessageDetail.newest, 'Newest messages')}
       onClick={() => controller.scrollToEnd()}
     >

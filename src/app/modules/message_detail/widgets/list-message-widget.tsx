@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AccountIcon, AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
@@ -258,6 +258,9 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   const total = controller.messages.length;
   const wanted = Math.min(controller.slices.limit, total);
   const [drawn, setDrawn] = useState(0);
+  // The loaded thread's first rows are drawn in a transition of their own, not in the step that
+  // takes the thread in (which React draws at once, as for any change an observer reads).
+  const loaded = useDeferredValue(controller.loaded);
   useEffect(() => {
     if (wanted <= drawn) setDrawn(wanted);
     // One block per step: each commit stays short even on a slow phone.
@@ -269,7 +272,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
       controller.scrollToNewest = undefined;
     };
   }, [controller]);
-  if (!controller.loaded) {
+  if (!loaded) {
     return (
       <div className="chat-center">
         <TurningSpinner className="chat-loading-spinner" />
