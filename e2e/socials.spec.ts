@@ -258,3 +258,30 @@ test('the training page lists each person with their own days and trend dots', a
   );
   expect(dots.slice(0, 4)).toEqual([['#00AF00', '#E00000'], ['#FC6C0F', '#FFFFFF'], ['', ''], ['#00AF00']]);
 });
+
+test('the feed keeps its place under a page opened over it', async ({ page }) => {
+  await openCommunity(page);
+  const scroll = feed(page).getByTestId('socials-scroll');
+  await scroll.evaluate((box) => {
+    box.scrollTop = 1500;
+  });
+  // Cards coming near draw their contents, and the engine keeps the view on them: wait until it holds still.
+  const scrolled = () => scroll.evaluate((box) => box.scrollTop);
+  await expect
+    .poll(async () => {
+      const before = await scrolled();
+      await page.waitForTimeout(300);
+      return (await scrolled()) === before;
+    })
+    .toBe(true);
+  const place = await scrolled();
+  expect(place).toBeGreaterThan(1000);
+  await page.getByTestId('appbar-message').first().click();
+  const list = page.locator('[data-route="/social-message"]');
+  await expect(list.getByTestId('messages-row').first()).toBeVisible();
+  // Once the page over it has entered, the home page is covered: out of reach and not drawn.
+  await expect(page.locator('[data-route="/home"]')).toHaveClass(/nav-covered/);
+  await list.getByRole('button', { name: 'Back' }).first().click();
+  await expect(list).toHaveCount(0);
+  expect(await scrolled()).toBe(place);
+});

@@ -99,7 +99,6 @@ const JumpButton = observer(function JumpButton({ controller }: { controller: Me
       type="button"
       className={shown ? 'chat-jump' : 'chat-jump chat-jump-away'}
       aria-hidden={!shown || undefined}
-      inert={!shown}
       aria-label={textOf(controller.langMessageDetail.newest, 'Newest messages')}
       onClick={() => controller.scrollToEnd()}
     >
