@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AccountIcon, AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
@@ -266,6 +266,21 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     // One block per step: each commit stays short even on a slow phone.
     else startTransition(() => setDrawn(nextDrawn(drawn, wanted, total)));
   }, [wanted, drawn, total]);
+  // A listener of its own rather than React's: each scroll event of a long list then costs only
+  // what it tells the controller.
+  const listRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      const detach = listBox(element);
+      if (!element) return detach;
+      const follow = () => controller.onScroll(listPositionOf(element));
+      element.addEventListener('scroll', follow, { passive: true });
+      return () => {
+        element.removeEventListener('scroll', follow);
+        detach?.();
+      };
+    },
+    [listBox, controller],
+  );
   useEffect(() => {
     controller.scrollToNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     return () => {
@@ -299,12 +314,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     blocks.push(<MessageBlock key={block} rows={messages.slice(start, end)} newest={total - 1 - start} {...props} />);
   }
   return (
-    <div
-      className="chat-messages"
-      ref={listBox}
-      data-testid="chat-messages"
-      onScroll={(event) => controller.onScroll(listPositionOf(event.currentTarget))}
-    >
+    <div className="chat-messages" ref={listRef} data-testid="chat-messages">
       <NearViewContext value={nearView}>{blocks}</NearViewContext>
       <div className="chat-more">
         {messages.length > shown && <TurningSpinner className="chat-more-spinner" testId="chat-more" />}
