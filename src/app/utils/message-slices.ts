@@ -22,6 +22,17 @@ export function listPositionOf(element: HTMLElement): ListPosition {
 }
 
 /**
+ * Tells `onPosition` where the reversed list `element` is at each of its scroll events, and returns
+ * what stops it. A passive listener of its own rather than React's `onScroll`: each scroll event of
+ * a long list then costs only what it tells.
+ */
+export function followListScroll(element: HTMLElement, onPosition: (position: ListPosition) => void): () => void {
+  const follow = () => onPosition(listPositionOf(element));
+  element.addEventListener('scroll', follow, { passive: true });
+  return () => element.removeEventListener('scroll', follow);
+}
+
+/**
  * The shown slice of a chat's messages (the newest `limit`) and its jump button, shared by the
  * chats: each arrival at the oldest end (not each report while there) grows the slice once, after a
  * wait; the button shows about two rows away from the newest message.

@@ -9,7 +9,7 @@ import type { MessageDetailModel } from '@/app/models/message-detail-model';
 import { pushAction } from '@/app/push/push-actions';
 import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
-import { listPositionOf } from '@/app/utils/message-slices';
+import { followListScroll } from '@/app/utils/message-slices';
 import { postHtml } from '@/app/utils/sanitize-html';
 import { NearViewContext, nearAttribute, useNearView, useNearViewBox } from '@/lib/near-view';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
@@ -266,16 +266,13 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     // One block per step: each commit stays short even on a slow phone.
     else startTransition(() => setDrawn(nextDrawn(drawn, wanted, total)));
   }, [wanted, drawn, total]);
-  // A listener of its own rather than React's: each scroll event of a long list then costs only
-  // what it tells the controller.
   const listRef = useCallback(
     (element: HTMLDivElement | null) => {
       const detach = listBox(element);
       if (!element) return detach;
-      const follow = () => controller.onScroll(listPositionOf(element));
-      element.addEventListener('scroll', follow, { passive: true });
+      const stop = followListScroll(element, (position) => controller.onScroll(position));
       return () => {
-        element.removeEventListener('scroll', follow);
+        stop();
         detach?.();
       };
     },

@@ -1,11 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { LongPressButton } from '@/app/global_widgets/long-press-button';
 import type { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
 import { textOf } from '@/app/utils/lang-texts';
-import { listPositionOf } from '@/app/utils/message-slices';
+import { followListScroll } from '@/app/utils/message-slices';
 import type { MessageGroupDetailController } from '../controllers/message-group-detail-controller';
 
 interface MessageTextProps {
@@ -99,6 +99,18 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   controller: MessageGroupDetailController;
 }) {
   const list = useRef<HTMLDivElement>(null);
+  const listRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      if (!element) return;
+      const stop = followListScroll(element, (position) => controller.onScroll(position));
+      return () => {
+        list.current = null;
+        stop();
+      };
+    },
+    [controller],
+  );
   useEffect(() => {
     controller.scrollToNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     return () => {
@@ -118,12 +130,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   }
   const shown = messages.slice(0, controller.limit);
   return (
-    <div
-      className="group-messages"
-      ref={list}
-      data-testid="group-messages"
-      onScroll={(event) => controller.onScroll(listPositionOf(event.currentTarget))}
-    >
+    <div className="group-messages" ref={listRef} data-testid="group-messages">
       {shown.map((message, index) => (
         <MessageRow key={message.id ?? index} message={message} controller={controller} />
       ))}
