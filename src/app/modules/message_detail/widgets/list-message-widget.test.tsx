@@ -72,12 +72,12 @@ describe('ListMessageWidget', () => {
     }
   });
 
-  // Blocks are counted from the oldest message: 2,000 messages make 80 full ones, 2,001 a newest one of 1.
+  // Blocks are counted from the oldest message: 2,000 messages make full ones only, 2,001 a newest one of 1.
   it.each([
     ['the first screenful completes the newest block', 0, 50, 2000, BLOCK_ROWS],
     ['then the next block', BLOCK_ROWS, 50, 2000, 2 * BLOCK_ROWS],
-    ['a newest block of one message', 0, 50, 2001, 26],
-    ['never beyond the slice', 26, 40, 2001, 40],
+    ['a newest block of one message', 0, 50, 2001, BLOCK_ROWS + 1],
+    ['never beyond the slice', BLOCK_ROWS + 1, BLOCK_ROWS + 5, 2001, BLOCK_ROWS + 5],
     ['a short thread at once', 0, 5, 5, 5],
   ])('drawing steps: %s', (_, drawnRows, wanted, total, next) => {
     expect(nextDrawn(drawnRows, wanted, total)).toBe(next);

@@ -199,9 +199,10 @@ export const FIRST_ROWS = 6;
  * How many messages one block of the list holds. Blocks are counted from the oldest message of the
  * thread, so a new message changes only the newest block and a grown slice adds blocks of its own.
  * The engine skips a block out of sight as a whole, so the work of a frame follows the blocks in
- * view, not every row drawn.
+ * view, not every row drawn. A block that comes near is styled and laid out whole in one frame:
+ * on a slow phone 25 rows took about 50 ms, so blocks stay small.
  */
-export const BLOCK_ROWS = 25;
+export const BLOCK_ROWS = 10;
 
 /**
  * The number of rows to draw after `drawn`: up to the oldest end of the next block, so that each
