@@ -269,8 +269,8 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   }, [wanted, drawn, total]);
   const listRef = useCallback(
     (element: HTMLDivElement | null) => {
+      if (!element) return;
       const detach = listBox(element);
-      if (!element) return detach;
       const stop = followListScroll(element, (position) => controller.onScroll(position));
       return () => {
         stop();
