@@ -1,5 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
-import { dayText, fieldsOf, probe, requestsOf, resetStandIn, scriptAnswers, signIn } from './stand-in.ts';
+import type { Page } from '@playwright/test';
+import {
+  dayText,
+  expect,
+  fieldsOf,
+  pickDay,
+  probe,
+  requestsOf,
+  resetStandIn,
+  scriptAnswers,
+  signIn,
+  test,
+} from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -80,21 +91,6 @@ const storedSync = (page: Page) =>
     const text = localStorage.getItem('CapacitorStorage.kv.isSync');
     return text === null ? null : (JSON.parse(text) as boolean);
   });
-
-/** Picks the day `offset` days from today in the open calendar. */
-async function pickDay(page: Page, offset: number) {
-  const calendar = page.getByTestId('event-calendar');
-  const picked = new Date();
-  picked.setHours(0, 0, 0, 0);
-  picked.setDate(picked.getDate() + offset);
-  const label = picked.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-  if ((await calendar.getByRole('button', { name: label, exact: true }).count()) === 0) {
-    await calendar.getByRole('button', { name: 'previous month' }).click();
-  }
-  await calendar.getByRole('button', { name: label, exact: true }).click();
-  await calendar.getByRole('button', { name: 'OK' }).click();
-  await expect(calendar).toHaveCount(0);
-}
 
 const sentList = async (page: Page, index = 0) => {
   const sent = await requestsOf(page.request, 'training', 'sync_calories');

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { fieldsOf, requestsOf, resetStandIn, scriptAnswers, sendPush, signIn } from './stand-in.ts';
+import type { Page } from '@playwright/test';
+import { expect, fieldsOf, requestsOf, resetStandIn, scriptAnswers, sendPush, signIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };

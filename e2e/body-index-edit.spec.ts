@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { fieldsOf, requestsOf, resetStandIn, scriptAnswers, signIn } from './stand-in.ts';
+import type { Page } from '@playwright/test';
+import { expect, fieldsOf, requestsOf, resetStandIn, scriptAnswers, signIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 /** Day 95 of a programme with records; 170 cm. */

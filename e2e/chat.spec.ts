@@ -1,6 +1,17 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { readAppKey } from '../server/read-app-key.ts';
-import { fieldsOf, probe, requestsOf, resetStandIn, scriptAnswers, sendPush, signIn, signInHome } from './stand-in.ts';
+import {
+  expect,
+  fieldsOf,
+  probe,
+  requestsOf,
+  resetStandIn,
+  scriptAnswers,
+  sendPush,
+  signIn,
+  signInHome,
+  test,
+} from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  expect,
   fieldsOf,
   type LoggedRequest,
   loggedRequests,
@@ -10,6 +11,7 @@ import {
   scriptAnswers,
   sendPush,
   signInHome,
+  test,
 } from './stand-in.ts';
 
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { resetStandIn } from './stand-in.ts';
+import { expect, resetStandIn, test } from './stand-in.ts';
 
 // The built page carries its Content-Security-Policy: what the app itself loads works, an injected
 // inline script does not run, and a request to another origin is refused.

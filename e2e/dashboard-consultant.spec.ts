@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
   dayText,
+  expect,
   fieldsOf,
   loggedRequests,
   probe,
@@ -8,6 +9,7 @@ import {
   resetStandIn,
   scriptAnswers,
   signInHome,
+  test,
 } from './stand-in.ts';
 
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { resetStandIn, signIn } from './stand-in.ts';
+import type { Page } from '@playwright/test';
+import { expect, resetStandIn, signIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 

@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { probe, resetStandIn, signIn } from './stand-in.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { calendarDay, expect, probe, resetStandIn, signIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -200,15 +200,7 @@ test('the calendar marks the recorded days, and a day picked there is loaded', a
   await dashboard.getByTestId('dashboard-date').click();
   const calendar = page.getByTestId('event-calendar');
   await expect(calendar).toBeVisible();
-  const picked = new Date();
-  picked.setHours(0, 0, 0, 0);
-  picked.setDate(picked.getDate() - 8);
-  const label = picked.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-  // The calendar opens on the shown day's month; the day picked may lie in the month before.
-  if ((await calendar.getByRole('button', { name: label, exact: true }).count()) === 0) {
-    await calendar.getByRole('button', { name: 'previous month' }).click();
-  }
-  const cell = calendar.getByRole('button', { name: label, exact: true });
+  const cell = await calendarDay(page, -8);
   await expect(cell.locator('xpath=..').getByTestId('calendar-marks')).toHaveCount(1);
   await cell.click();
   await calendar.getByRole('button', { name: 'OK' }).click();

@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { probe, resetStandIn, signInHome } from './stand-in.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, probe, resetStandIn, signInHome, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 

@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  expect,
   fieldsOf,
   loggedRequests,
   probe,
@@ -8,6 +9,7 @@ import {
   scriptAnswers,
   sendPush,
   signIn,
+  test,
 } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };

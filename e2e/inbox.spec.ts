@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { probe, resetStandIn, sendPush, signInHome, untilProbe } from './stand-in.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, probe, resetStandIn, sendPush, signInHome, test, untilProbe } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024', id: '12' };
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { resetStandIn } from './stand-in.ts';
+import { expect, resetStandIn, test } from './stand-in.ts';
 
 test('screens whose code could not be fetched while offline load when opened: after sign-in the dashboard shows', async ({
   page,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { probe, resetStandIn } from './stand-in.ts';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, probe, resetStandIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 

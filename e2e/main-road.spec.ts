@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { probe, resetStandIn, untilProbe } from './stand-in.ts';
+import type { Page } from '@playwright/test';
+import { expect, probe, resetStandIn, test, untilProbe } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };

@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { dayText, probe, resetStandIn, sendPush, signIn } from './stand-in.ts';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { dayText, expect, pickDay, probe, resetStandIn, sendPush, signIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -41,22 +41,6 @@ async function openMealPlan(page: Page) {
 async function openLunch(page: Page) {
   await dayScreen(page).getByRole('button', { name: 'Lunch', exact: true }).click();
   await expect(mealScreen(page).getByTestId('meal-time')).toBeEnabled();
-}
-
-/** Picks the day `offset` days from today in the open calendar. */
-async function pickDay(page: Page, offset: number) {
-  const calendar = page.getByTestId('event-calendar');
-  const picked = new Date();
-  picked.setHours(0, 0, 0, 0);
-  picked.setDate(picked.getDate() + offset);
-  const label = picked.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-  if ((await calendar.getByRole('button', { name: label, exact: true }).count()) === 0) {
-    await calendar.getByRole('button', { name: 'previous month' }).click();
-  }
-  const cell = calendar.getByRole('button', { name: label, exact: true });
-  await cell.click();
-  await calendar.getByRole('button', { name: 'OK' }).click();
-  await expect(calendar).toHaveCount(0);
 }
 
 const filled = async (slots: Locator) => await slots.evaluateAll((all) => all.map((s) => s.dataset.filled));

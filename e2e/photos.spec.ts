@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type FileChooser, type Page, test } from '@playwright/test';
+import type { APIRequestContext, FileChooser, Page } from '@playwright/test';
 import {
   dayText,
+  expect,
   fieldsOf,
   loggedRequests,
   probe,
@@ -8,6 +9,7 @@ import {
   resetStandIn,
   scriptAnswers,
   signIn,
+  test,
 } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };

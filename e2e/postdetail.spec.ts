@@ -1,5 +1,15 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { fieldsOf, loggedRequests, requestsOf, resetStandIn, scriptAnswers, sendPush, signIn } from './stand-in.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  expect,
+  fieldsOf,
+  loggedRequests,
+  requestsOf,
+  resetStandIn,
+  scriptAnswers,
+  sendPush,
+  signIn,
+  test,
+} from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 

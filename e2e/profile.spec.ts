@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  expect,
   fieldsOf,
   type LoggedRequest,
   loggedRequests,
@@ -7,6 +8,7 @@ import {
   resetStandIn,
   scriptAnswers,
   signInHome,
+  test,
 } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { resetStandIn } from './stand-in.ts';
+import { expect, resetStandIn, test } from './stand-in.ts';
 
 test('the built app starts without errors and, with no stored user, opens the sign-in page', async ({
   page,

@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { probe, resetStandIn } from './stand-in.ts';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, probe, resetStandIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };

@@ -1,4 +1,55 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+/** A stand-in server of one test worker: its address, and the process to stop after the worker's last test. */
+interface WorkerStandIn {
+  url: string;
+  process: ChildProcess;
+}
+
+/**
+ * Starts the stand-in in test mode over the built test bundle (`dist-test`), on a port the system chooses, so that
+ * workers never meet on one and a port in use is never a failure. Resolves with the address it prints once it listens.
+ */
+function startStandIn(): Promise<WorkerStandIn> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--static', 'dist-test'],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+      const address = /on (http:\/\/\S+?)\/\s/.exec(output)?.[1];
+      if (address) resolve({ url: address, process: child });
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the stand-in stopped (exit ${code}) before listening:\n${output}`)));
+  });
+}
+
+/**
+ * The end-to-end tests' `test`: each worker has a stand-in server of its own, and every page and `request` of the
+ * worker's tests go to it (the `baseURL`). Tests still reset the stand-in they use.
+ */
+export const test = base.extend<{ standInUrl: string }, { workerStandIn: WorkerStandIn }>({
+  workerStandIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from its first argument.
+    async ({}, use) => {
+      const standIn = await startStandIn();
+      await use(standIn);
+      standIn.process.kill();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  standInUrl: async ({ workerStandIn }, use) => use(workerStandIn.url),
+  baseURL: async ({ standInUrl }, use) => use(standInUrl),
+});
 
 /** Puts the stand-in server back to its seed. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -58,6 +109,31 @@ export function dayText(
   const dd = String(date.getUTCDate()).padStart(2, '0');
   const mm = String(date.getUTCMonth() + 1).padStart(2, '0');
   return pattern === 'yyyy-MM-dd' ? `${date.getUTCFullYear()}-${mm}-${dd}` : `${dd}/${mm}/${date.getUTCFullYear()}`;
+}
+
+/**
+ * The open calendar's cell of the day `offset` days from today. The calendar opens on the shown day's month, so a day
+ * of the month before is reached by turning back once.
+ */
+export async function calendarDay(page: Page, offset: number): Promise<Locator> {
+  const calendar = page.getByTestId('event-calendar');
+  // Its days come with it: look for one only once they are there.
+  await expect(calendar.getByRole('button', { name: /^\d{1,2} \S+ \d{4}$/ }).first()).toBeVisible();
+  const picked = new Date();
+  picked.setHours(0, 0, 0, 0);
+  picked.setDate(picked.getDate() + offset);
+  const label = picked.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
+  const cell = calendar.getByRole('button', { name: label, exact: true });
+  if ((await cell.count()) === 0) await calendar.getByRole('button', { name: 'previous month' }).click();
+  return cell;
+}
+
+/** Picks the day `offset` days from today in the open calendar, and waits for it to close. */
+export async function pickDay(page: Page, offset: number): Promise<void> {
+  const calendar = page.getByTestId('event-calendar');
+  await (await calendarDay(page, offset)).click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(calendar).toHaveCount(0);
 }
 
 /** Opens the app, signs in, and waits for the home shell's tabs. */

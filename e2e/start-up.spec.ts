@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { probe, resetStandIn, sendPush, untilProbe } from './stand-in.ts';
+import { expect, probe, resetStandIn, sendPush, test, untilProbe } from './stand-in.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

@@ -1,18 +1,40 @@
 // Runs every check: lint, type check, unit and component tests, end-to-end tests.
 // Prints a closing line "N passed, N failed" over all the test runners.
-import { spawnSync } from 'node:child_process';
+//
+// Lint, the type check, the unit tests and the test build run together, each printing its output when
+// it ends; then the end-to-end tests, which print as they go.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
 const steps = [];
 
-function run(title, command, args, env = {}) {
-  console.log(`\n=== ${title}: ${command} ${args.join(' ')}`);
-  const res = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = res.status === 0;
-  steps.push({ title, ok });
-  return ok;
+/** Runs one step; resolves with whether it passed. `live` steps print as they go, the others when they end. */
+function run(title, command, args, { env = {}, live = false } = {}) {
+  const line = `\n=== ${title}: ${command} ${args.join(' ')}`;
+  const step = { title, ok: false };
+  steps.push(step);
+  if (live) console.log(line);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env, ...(live ? {} : { FORCE_COLOR: process.stdout.isTTY ? '1' : '0' }) },
+    });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    const end = (ok) => {
+      step.ok = ok;
+      if (!live) process.stdout.write(`${line}\n${Buffer.concat(output).toString()}`);
+      resolve(ok);
+    };
+    child.once('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      end(false);
+    });
+    child.once('close', (code) => end(code === 0));
+  });
 }
 
 function readJson(path) {
@@ -34,24 +56,28 @@ if (chromium.status !== 0) {
   process.exit(1);
 }
 
-run('lint and format', 'npx', ['biome', 'check', '.']);
-run('type check', 'npm', ['run', '--silent', 'typecheck']);
-
 const vitestJson = `${results}/vitest.json`;
-rmSync(vitestJson, { force: true });
-run('unit and component tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${vitestJson}`,
-]);
-
 const pwJson = `${results}/playwright.json`;
+rmSync(vitestJson, { force: true });
 rmSync(pwJson, { force: true });
-if (run('test build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) {
-  run('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+
+await Promise.all([
+  run('lint and format', 'npx', ['biome', 'check', '.']),
+  run('type check', 'npm', ['run', '--silent', 'typecheck']),
+  run('unit and component tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${vitestJson}`,
+  ]),
+  run('test build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']),
+]);
+// Alone, so that neither they nor the unit tests wait on a machine the other keeps busy.
+if (steps.find((step) => step.title === 'test build')?.ok) {
+  await run('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson },
+    live: true,
   });
 }
 
