@@ -68,7 +68,7 @@ function stepsEveryDay(first: string, last: string): void {
   }
 }
 
-describe.each([
+describe.each<[zone: string, shift: number, ...spans: [first: string, last: string][]]>([
   ['Europe/Berlin', 60, ['2026-03-27', '2026-04-01'], ['2026-10-23', '2026-10-28']],
   // A change of 30 minutes, in April and October.
   ['Australia/Lord_Howe', 30, ['2026-04-03', '2026-04-08'], ['2026-10-01', '2026-10-06']],

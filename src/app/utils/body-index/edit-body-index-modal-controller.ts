@@ -101,16 +101,15 @@ export class EditBodyIndexModalController extends Controller {
     const row = this.listHealthIndex[index];
     if (!row) return;
     row.error = '';
+    const emptied = this.textOf(row) === '';
     if (row.isWeight) {
       this.cancelWait();
-      if (this.textOf(row) === '') {
-        // Without a weight there is no BMI, and none is asked for.
-        this.bmiRequests++;
-        for (const bmi of this.bmiRows()) bmi.controller?.setText('');
-      } else {
-        this.debounce = setTimeout(() => this.waitEnded(), BMI_WAIT_MS);
-      }
+      // Without a weight there is no BMI, and none is asked for.
+      if (emptied) this.bmiRequests++;
+      else this.debounce = setTimeout(() => this.waitEnded(), BMI_WAIT_MS);
     }
+    // Any emptied row empties the BMI; a pending weight wait still asks for it afterwards.
+    if (emptied) for (const bmi of this.bmiRows()) bmi.controller?.setText('');
     this.update();
   }
 
