@@ -50,7 +50,7 @@ test('a customer fills the assessment in and sends it to the consultant ticked, 
     .getByTestId('assessment-page-breakfast')
     .getByTestId('assessment-note')
     .locator('textarea');
-  await breakfastNote.pressSequentially('Less rice');
+  await breakfastNote.fill('Less rice');
   await breakfastNote.press('Enter');
   await breakfastNote.pressSequentially('more fish');
   await expect(breakfastNote).toHaveValue('Less ricemore fish');
