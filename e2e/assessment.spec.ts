@@ -46,6 +46,14 @@ test('a customer fills the assessment in and sends it to the consultant ticked, 
   const dialog = assessment(page);
   await expect(dialog.getByTestId('assessment-counter')).toHaveText('1/5');
   await expect(dialog.getByRole('button', { name: 'Previous' })).toHaveCount(0);
+  const breakfastNote = dialog
+    .getByTestId('assessment-page-breakfast')
+    .getByTestId('assessment-note')
+    .locator('textarea');
+  await breakfastNote.fill('Less rice');
+  await breakfastNote.press('Enter');
+  await breakfastNote.pressSequentially('more fish');
+  await expect(breakfastNote).toHaveValue('Less ricemore fish');
   await nextTimes(page, 4);
   await expect(dialog.getByTestId('assessment-counter')).toHaveText('5/5');
   const other = dialog.getByTestId('assessment-page-other');
@@ -89,6 +97,7 @@ test('a customer fills the assessment in and sends it to the consultant ticked, 
     'consultants',
   ]);
   expect(data.consultants).toEqual([{ id: '41', name: 'Bao Tran', avatar: '', type: 1 }]);
+  expect((data.breakfast as { note: string }).note).toBe('Less ricemore fish');
   expect((data.supplementsMedications as Array<{ note: string }>).map((line) => line.note)).toEqual([
     '',
     '',

@@ -172,6 +172,26 @@ test('week and month charts under the loading dialog; another option keeps the p
   await expect(screen.getByTestId('chart-canvas')).toHaveAttribute('aria-label', 'Month / %');
 });
 
+test('an option chart answered without "ideal" draws the ideal line at 0 under every label', async ({
+  page,
+  request,
+}) => {
+  const points = [
+    { days: '01/03', calories: '70.5' },
+    { days: '02/03', calories: '70' },
+    { days: '03/03', calories: '69.5' },
+  ];
+  await script(request, 'sumary_chart', [{ error: 0, message: '', data: { data_calories: points } }]);
+  await signIn(page, customer);
+  await openWeightChart(page);
+  const rows = chartScreen(page).getByTestId('chart-points').locator('tbody tr');
+  await expect(rows).toHaveCount(3);
+  for (const [index, point] of points.entries()) {
+    await expect(rows.nth(index).locator('td')).toHaveText([point.days, String(Number(point.calories)), '0']);
+  }
+  expect(await hasColour(page, [244, 67, 54])).toBe(true);
+});
+
 test('the total calories: its title, no option, a bare "typeCalories", kcal and no ideal line', async ({
   page,
   request,

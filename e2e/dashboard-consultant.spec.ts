@@ -104,8 +104,11 @@ async function expectShown(page: Page, shown: Shown) {
   await expect(screen(page).getByTestId('dashboard-add')).toHaveCount(shown.entry ? 1 : 0);
   await expect(menu(page, 'meal plan')).toBeEnabled({ enabled: shown.meal });
   await expect(menu(page, 'chat')).toBeEnabled({ enabled: shown.chat });
-  // The start day is the consultant's to set whatever the customer's switches.
+  // The start day is the consultant's to set whatever the customer's switches; its icon is a
+  // calendar with a pen.
   await expect(screen(page).getByTestId('dashboard-start-day')).toBeVisible();
+  await expect(screen(page).getByTestId('dashboard-start-day').locator('ion-icon')).toHaveCount(2);
+  await expect(screen(page).getByTestId('dashboard-start-day').locator('[data-icon="pen"]')).toBeVisible();
 }
 
 for (const { name, customer, privacy, shown } of [
@@ -135,10 +138,10 @@ for (const { name, customer, privacy, shown } of [
     if (privacy.length > 0) await closeReport(page, 'Error! Please try again later');
     await expectShown(page, shown);
     await expect(screen(page).getByTestId('avatar-name')).toHaveText(customer.username);
-    // Every request of the screen names the customer, none the consultant.
+    // Every request of the screen names the customer, none the consultant; the customer's profile
+    // is not read (only a weight entered needs its height).
     const asked = (await loggedRequests(request)).slice(before);
     expect(asked.map((logged) => `${logged.act}/${logged.plus}`).sort()).toEqual([
-      'profile/view',
       'profile/view_privacy',
       'training/view',
       'training/view_default',
@@ -194,9 +197,13 @@ test.describe('entering the day', () => {
     await openDashboard(page, customers.open);
     await dayShown(page);
     await screen(page).getByTestId('dashboard-edit').click();
+    const profileViews = async () =>
+      (await requestsOf(request, 'profile', 'view')).filter((r) => fieldsOf(r).userId === '41');
+    expect(await profileViews()).toHaveLength(0);
     await enterValue(page, 'Weight', '64');
-    // 64 kg at the customer's 158 cm (the consultant is 175 cm).
+    // 64 kg at the customer's 158 cm (the consultant is 175 cm), read from the profile now.
     await expect(row(page, 'BMI').getByTestId('index-value')).toHaveText('25.6');
+    expect(await profileViews()).toHaveLength(1);
     const [bmi] = await requestsOf(request, 'profile', 'bmi_calculator');
     expect(fieldsOf(bmi)).toMatchObject({ height: '158', weight: '64', userId: '41' });
 

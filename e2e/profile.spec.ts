@@ -173,17 +173,24 @@ test('the question: skip saves with "type" 2; OK asks for the first day, whose "
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Profile' }).click();
   await expect(profilePage(page).getByTestId('profile-form')).toBeVisible();
+  const idealWeight = profilePage(page).getByTestId('ideal-row').filter({ hasText: 'Weight' }).locator('input');
+  await idealWeight.fill('58,5');
   await save(page);
   await answerQuestion(page, 'OK');
   await expect(startDayDialog(page).getByTestId('start-day-row')).toHaveCount(6);
   await dialogRow(page, 'Weight').fill('72,5');
   await startDayDialog(page).getByRole('button', { name: 'SAVE' }).click();
   await closeSuccess(page);
-  const [update] = await requestsOf(request, 'profile', 'update');
+  // The first day's values, then the ideal values of the same slugs in an update of their own.
+  const [update, ideals, ...more] = await requestsOf(request, 'profile', 'update');
+  expect(more).toHaveLength(0);
   expect(fieldsOf(update)).toMatchObject({ type: '1', weight: '72.5', body_fat: '0', waist: '0' });
-  // Not the ideal weight of the same slug.
-  expect(fieldsOf(update).weight).not.toBe('55');
+  expect(fieldsOf(ideals)).toMatchObject({ type: '1', weight: '58.5', lastName: fieldsOf(update).lastName });
+  expect(slugsOf(ideals)).toEqual(['weight', 'body_fat']);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Profile' }).click();
+  await expect(idealWeight).toHaveValue('58.5');
 });
 
 test('refusals keep the form and the start-day values; a question on the update is skipped with "type" 2', async ({

@@ -21,9 +21,9 @@ describe('HealthIndexModel.fromJson', () => {
 
   it.each([
     ['"-1.5"', weight, '-1.5'],
-    ['null', bmi, 'null'],
-    ['missing', waist, 'null'],
-  ])('reads the progress %s as text', (_, row, text) => {
+    ['null', bmi, ''],
+    ['missing', waist, ''],
+  ])('reads the progress %s as text (none as "")', (_, row, text) => {
     expect(row.valueProcess).toBe(text);
   });
 

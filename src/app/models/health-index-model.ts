@@ -80,7 +80,8 @@ export class HealthIndexModel {
       title: textOrNone(json, 'name'),
       // A missing value is no value (never the text "null"), so that a save cannot send one.
       valueCurrent: asTextOrEmpty(json.current),
-      valueProcess: asText(json.process),
+      // A missing or null progress text shows nothing (never the text "null").
+      valueProcess: asTextOrEmpty(json.process),
       color: asText(json.color),
       avatar: textOrNone(json, 'avatar'),
       numDate,

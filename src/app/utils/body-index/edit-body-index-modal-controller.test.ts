@@ -90,18 +90,24 @@ describe('the BMI of the start day', () => {
     expect(repository.getBMIIndex).not.toHaveBeenCalled();
   });
 
-  it('is emptied with the weight alone, and an emptied weight stops the wait', async () => {
+  it('is emptied by any emptied row at once; a pending weight wait still fills it, an emptied weight stops it', async () => {
     await open();
     type(0, '75');
     await vi.advanceTimersByTimeAsync(BMI_WAIT_MS);
+    expect(text(2)).toBe('24.5');
     type(1, '30');
     type(1, '');
-    expect(text(2)).toBe('24.5');
+    expect(text(2)).toBe('');
     type(0, '76');
+    type(1, '');
+    expect(text(2)).toBe('');
+    await vi.advanceTimersByTimeAsync(BMI_WAIT_MS);
+    expect(text(2)).toBe('24.5');
+    type(0, '77');
     type(0, '');
     expect(text(2)).toBe('');
     await vi.advanceTimersByTimeAsync(BMI_WAIT_MS * 2);
-    expect(repository.getBMIIndex).toHaveBeenCalledTimes(1);
+    expect(repository.getBMIIndex).toHaveBeenCalledTimes(2);
   });
 
   it('takes only the latest answer, and only while the weight still holds what was sent', async () => {

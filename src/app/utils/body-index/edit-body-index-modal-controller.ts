@@ -101,16 +101,15 @@ export class EditBodyIndexModalController extends Controller {
     const row = this.listHealthIndex[index];
     if (!row) return;
     row.error = '';
+    const emptied = this.textOf(row) === '';
     if (row.isWeight) {
       this.cancelWait();
-      if (this.textOf(row) === '') {
-        // Without a weight there is no BMI, and none is asked for.
-        this.bmiRequests++;
-        for (const bmi of this.bmiRows()) bmi.controller?.setText('');
-      } else {
-        this.debounce = setTimeout(() => this.waitEnded(), BMI_WAIT_MS);
-      }
+      // Without a weight there is no BMI, and none is asked for.
+      if (emptied) this.bmiRequests++;
+      else this.debounce = setTimeout(() => void this.waitEnded(), BMI_WAIT_MS);
     }
+    // Any emptied row empties the BMI; a pending weight wait still asks for it afterwards.
+    if (emptied) for (const bmi of this.bmiRows()) bmi.controller?.setText('');
     this.update();
   }
 
@@ -219,17 +218,18 @@ export class EditBodyIndexModalController extends Controller {
   }
 
   /** The wait after the last weight change has ended: the BMI, when the height is known. */
-  private waitEnded(): void {
+  private async waitEnded(): Promise<void> {
     this.debounce = undefined;
-    if (this.isClosed) return;
-    const height = this.bmiHeight();
     const weight = this.weightText();
-    if (height === null || weight === '') return;
+    if (this.isClosed || weight === '') return;
+    const height = await this.bmiHeight();
+    // A weight changed meanwhile has a wait of its own (or, emptied, none).
+    if (height === null || this.isClosed || this.debounce !== undefined || this.weightText() !== weight) return;
     void this.getBMIIndex(height, weight);
   }
 
   /** The height the BMI is asked with: the signed-in user's stored one, or null when there is none. */
-  protected bmiHeight(): unknown {
+  protected async bmiHeight(): Promise<unknown> {
     return heightOf(this.userData);
   }
 

@@ -163,13 +163,18 @@ describe('the two series of an answer', () => {
       [2, 2, 2],
     ],
     [
-      'weeks from "week" and "total_calories"',
-      { data_calories: [{ week: 'W1', total_calories: 40, calories: 1 }] },
+      'weeks from "week" and "total_calories", an ideal at 0 without "ideal"',
+      {
+        data_calories: [
+          { week: 'W1', total_calories: 40, calories: 1 },
+          { week: 'W2', total_calories: 41 },
+        ],
+      },
       2,
       true,
-      ['W1'],
-      [40],
-      [],
+      ['W1', 'W2'],
+      [40, 41],
+      [0, 0],
     ],
     [
       'months, an ideal given as a number',
@@ -181,13 +186,13 @@ describe('the two series of an answer', () => {
       [6],
     ],
     [
-      'no ideal line for a null "ideal"',
+      'an ideal line at 0 for a null "ideal"',
       { data_calories: [{ days: 'a', calories: 1 }], ideal: null },
       1,
       true,
       ['a'],
       [1],
-      [],
+      [0],
     ],
     [
       'no ideal line for the total chart',

@@ -50,7 +50,10 @@ export function chartOption(entry: JsonMap): DropdownModel {
   });
 }
 
-/** The two series of a chart answer's "data"; no ideal series when the answer gives no readable "ideal". */
+/**
+ * The two series of a chart answer's "data". With `withIdeal` (a per-option chart) the ideal series has
+ * a point at every label: the answer's "ideal", or 0 when it is missing, null or unreadable.
+ */
 export function chartSeries(
   data: unknown,
   optionDate: number,
@@ -59,7 +62,7 @@ export function chartSeries(
   const map = isMapLike(data) ? data : {};
   const entries = Array.isArray(map.data_calories) ? map.data_calories : [];
   const key = labelKey(optionDate);
-  const ideal = withIdeal ? numberOf(map.ideal) : null;
+  const ideal = withIdeal ? (numberOf(map.ideal) ?? 0) : null;
   const values: ChartModel[] = [];
   const ideals: ChartModel[] = [];
   for (const entry of entries) {

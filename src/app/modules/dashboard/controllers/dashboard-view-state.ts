@@ -671,8 +671,10 @@ export class DashboardViewState {
       row.valueCurrent = value;
       this.listHealthIndex = [...this.listHealthIndex];
     });
-    const height = this.storedHeight();
-    if (row.isWeight && height !== null) void this.getBMIIndex(height, value);
+    if (!row.isWeight) return;
+    const height = await this.bmiHeight();
+    if (height === null || !this.shown || row.valueCurrent !== value) return;
+    void this.getBMIIndex(height, value);
   }
 
   /**
@@ -1041,8 +1043,8 @@ export class DashboardViewState {
     await handleError(texts.cancel, message || texts.errorMessage, texts.error);
   }
 
-  /** The signed-in user's height, when the stored record has one. */
-  protected storedHeight(): unknown {
+  /** The height a new weight's BMI is asked with: the signed-in user's stored one, or null. */
+  protected async bmiHeight(): Promise<unknown> {
     return heightOf(this.userData);
   }
 

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alert, calendarOutline } from 'ionicons/icons';
+import { alert, calendarClearOutline, pencil } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
@@ -80,11 +80,11 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
             aria-label={state.startDayLabel}
             onClick={() => void state.chooseStartDate()}
           >
-            <IonIcon
-              icon={calendarOutline}
-              aria-hidden="true"
-              style={{ fontSize: '25px', color: AppColors.orange.css }}
-            />
+            {/* A calendar with a pen. */}
+            <span className="dashboard-edit-calendar" aria-hidden="true" style={{ color: AppColors.orange.css }}>
+              <IonIcon icon={calendarClearOutline} data-icon="calendar" />
+              <IonIcon icon={pencil} className="dashboard-edit-calendar-pen" data-icon="pen" />
+            </span>
           </button>
         )}
         <MyDayFor90 numDate={state.numDate} lang={state.langDashboard} />

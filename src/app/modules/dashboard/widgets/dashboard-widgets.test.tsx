@@ -133,7 +133,7 @@ describe('PhotoCustom', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Side' }));
     expect([actions.onViewFront.mock.calls.length, actions.onPickSide.mock.calls.length]).toEqual([1, 1]);
     expect(screen.getByTestId('period-placeholder')).toHaveAttribute('src', 'assets/images/other/choose_photo.png');
-    expect(screen.getByTestId('period-time')).toHaveTextContent('5 March, 2:30pm');
+    expect(screen.getByTestId('period-time')).toHaveTextContent('5 March, 14:30pm');
   });
 
   it('an empty slot without a pick action does nothing', () => {
@@ -152,10 +152,11 @@ describe('PhotoCustom', () => {
   });
 
   it.each([
-    ['2024-03-05 14:30:00', '5 March, 2:30pm'],
-    ['2024-11-20 09:05:00', '20 November, 9:05am'],
+    ['2024-03-05 14:30:00', '5 March, 14:30pm'],
+    ['2024-11-25 08:17:00', '25 November, 08:17am'],
     ['2024-03-05 12:00:00', '5 March, 12:00pm'],
-    ['2024-03-05 00:05:00', '5 March, 12:05am'],
+    // The hour of the day counts 1 to 24, so the first hour after midnight is 24.
+    ['2024-03-05 00:05:00', '5 March, 24:05am'],
     ['', ''],
     ['yesterday', ''],
   ])('the upload time "%s" reads "%s"', (time, text) => {

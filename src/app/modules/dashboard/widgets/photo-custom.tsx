@@ -31,12 +31,16 @@ export interface PhotoCustomProps {
 
 const timeColor = new Color(0xff9e9e9e);
 
-/** An upload time on the 12-hour clock, as "5 March, 2:30pm"; "" when there is none or it cannot be read. */
+/**
+ * An upload time: the two-digit hour of the day (01 to 24) and the minutes, then the day-period
+ * mark in lower case, as "5 March, 14:30pm" or "25 November, 08:17am"; "" when there is none or it
+ * cannot be read.
+ */
 export function uploadTimeText(uploadTime: string): string {
   if (uploadTime === '') return '';
   const time = parseISO(uploadTime);
   if (!isValid(time)) return '';
-  return `${format(time, 'd MMMM, h:mm')}${format(time, 'a').toLowerCase()}`;
+  return `${format(time, 'd MMMM, kk:mm')}${format(time, 'a').toLowerCase()}`;
 }
 
 /** The cell of one photo period: its title and share icon, the front and side slots, and the upload time. */

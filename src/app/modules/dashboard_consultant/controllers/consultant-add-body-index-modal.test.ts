@@ -63,14 +63,19 @@ afterEach(() => {
 });
 
 describe("the consultant's start-day dialog of a customer", () => {
-  it("loads the customer's rows and asks the BMI with the customer's height and id", async () => {
+  it("loads the customer's rows; a typed weight reads the customer's profile once for the BMI's height", async () => {
     await open();
     expect(repository.readTraining.mock.calls).toEqual([['41', null, 'en']]);
-    expect(repository.viewProfile.mock.calls).toEqual([['41', 'en']]);
+    expect(repository.viewProfile).not.toHaveBeenCalled();
     typeWeight('68');
     await vi.advanceTimersByTimeAsync(BMI_WAIT_MS);
+    expect(repository.viewProfile.mock.calls).toEqual([['41', 'en']]);
     expect(repository.getBMIIndex.mock.calls).toEqual([[{ height: '158', weight: '68', userId: '41' }, 'en']]);
     expect(controller.listHealthIndex[1]?.controller?.text).toBe('27.3');
+    typeWeight('69');
+    await vi.advanceTimersByTimeAsync(BMI_WAIT_MS);
+    expect(repository.viewProfile).toHaveBeenCalledTimes(1);
+    expect(repository.getBMIIndex).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, Answering]>([

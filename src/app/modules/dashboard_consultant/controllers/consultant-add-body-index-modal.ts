@@ -1,17 +1,15 @@
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { EditBodyIndexModalController, openBodyIndexModal, type StartDayMap } from '@/app/utils/body-index';
 import { locator } from '@/platform/state';
-import { customerHeight } from './customer-height';
+import { customerHeightWhenNeeded } from './customer-height';
 
 /**
  * The start day's body indexes of a customer, entered by the consultant: the rows are the
  * customer's, SAVE goes as the consultant's start-day request, and the BMI is asked with the
- * customer's height and id (none while the customer's profile gives no height).
+ * customer's height and id (none while the customer's profile gives no height); the profile is
+ * read only once a weight has been typed.
  */
 export class ConsultantAddBodyIndexModalController extends EditBodyIndexModalController {
-  /** The customer's height once the profile has given it; null until then or without one. */
-  private height: unknown = null;
-
   constructor(
     apiRepository: ApiServiceRepository,
     readonly friendId: string,
@@ -22,15 +20,15 @@ export class ConsultantAddBodyIndexModalController extends EditBodyIndexModalCon
     });
   }
 
-  override onInit(): void {
-    super.onInit();
-    void customerHeight(this.apiRepository, this.friendId, this.langType).then((height) => {
-      this.height = height;
-    });
-  }
+  /** The customer's height, from the customer's profile once a weight has been typed. */
+  private readonly customerHeight = customerHeightWhenNeeded(
+    this.apiRepository,
+    () => this.friendId,
+    () => this.langType,
+  );
 
-  protected override bmiHeight(): unknown {
-    return this.height;
+  protected override bmiHeight(): Promise<unknown> {
+    return this.customerHeight();
   }
 
   protected override bmiUserId(): string {

@@ -24,3 +24,23 @@ export async function customerHeight(
     return null;
   }
 }
+
+/**
+ * The customer's height, asked for at the first call only (a profile that gave none, or could not
+ * be had, is asked again at the next call): nothing of the customer's profile is read until a BMI
+ * is really wanted.
+ */
+export function customerHeightWhenNeeded(
+  repository: ApiServiceRepository,
+  customerId: () => string,
+  lang: () => string,
+): () => Promise<unknown> {
+  let pending: Promise<unknown> | null = null;
+  return () => {
+    pending ??= customerHeight(repository, customerId(), lang()).then((height) => {
+      if (height === null) pending = null;
+      return height;
+    });
+    return pending;
+  };
+}

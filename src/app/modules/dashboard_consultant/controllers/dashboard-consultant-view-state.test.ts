@@ -115,6 +115,8 @@ describe('the mode and the first day', () => {
     expect({ consultant: state.isConsultant, userId: state.userId, day: state.dateSelected }).toEqual(expected);
     expect(repo.readDefaultTraining.mock.calls[0]?.[0]).toBe(expected.userId);
     expect(repo.getViewPrivacy).toHaveBeenCalledTimes(expected.consultant ? 1 : 0);
+    // The customer's profile is read only for the BMI of a weight entered.
+    expect(repo.viewProfile).not.toHaveBeenCalled();
     expect(state.showsStartDayIcon).toBe(expected.consultant);
   });
 
@@ -196,8 +198,10 @@ describe('records entered for the customer', () => {
     const state = await loaded(repo, ofCustomer);
     vi.spyOn(Utils, 'showTextFieldChange').mockResolvedValue('65');
     state.onTapEdit();
+    expect(repo.viewProfile).not.toHaveBeenCalled();
     await state.changeHealthIndex({ key: '1', index: 0 });
     await settle();
+    expect(repo.viewProfile.mock.calls).toEqual([['41', 'en']]);
     expect(repo.getBMIIndex.mock.calls[0]?.[0]).toEqual({ height: '158', weight: '65', userId: '41' });
     await state.submit();
     expect(repo.addTraining.mock.calls).toEqual([

@@ -14,7 +14,7 @@ import type { StartDayMap } from '@/app/utils/body-index';
 import { langText, storedSection } from '@/app/utils/lang-texts';
 import { mediaService } from '@/platform/media';
 import { consultantAddBodyIndexModal } from './consultant-add-body-index-modal';
-import { customerHeight } from './customer-height';
+import { customerHeightWhenNeeded } from './customer-height';
 
 /** The arguments' "type" that opens the customer's meal plan once the day is shown. */
 export const UPLOAD_MEAL = 'upload_meal';
@@ -33,8 +33,12 @@ function hasArguments(args: unknown): boolean {
 export class DashboardConsultantViewState extends DashboardViewState {
   /** A photo is being picked, uploaded or removed, up to the end of the reload after it. */
   photoBusy = false;
-  /** The customer's height, for the BMI of a weight entered here; null while unknown. */
-  private customerHeightValue: unknown = null;
+  /** The customer's height, from the customer's profile at the first weight entered. */
+  private readonly customerHeight = customerHeightWhenNeeded(
+    this.apiServiceRepository,
+    () => this.customerId(),
+    () => this.langType,
+  );
   private missingFriend = false;
   /** The screen's own texts (section "dashboardConsultant"). */
   private langOwn: JsonMap = {};
@@ -88,18 +92,13 @@ export class DashboardConsultantViewState extends DashboardViewState {
     );
   }
 
-  /** Arguments without a customer are reported and close the screen; a customer's height is asked for alongside. */
+  /** Arguments without a customer are reported and close the screen. */
   protected override async afterSetUp(): Promise<boolean> {
     this.langOwn = storedSection('dashboardConsultant');
     if (this.missingFriend) {
       await this.reportFailure(langText(this.langOwn, 'missingCustomer'));
       if (this.shown) this.close();
       return false;
-    }
-    if (this.isConsultant) {
-      void customerHeight(this.apiServiceRepository, this.customerId(), this.langType).then((height) => {
-        this.customerHeightValue = height;
-      });
     }
     return true;
   }
@@ -132,8 +131,14 @@ export class DashboardConsultantViewState extends DashboardViewState {
       : { isConsultant: false, customerId: '', userIdConsultant: this.signedInId() };
   }
 
-  protected override storedHeight(): unknown {
-    return this.isConsultant ? this.customerHeightValue : super.storedHeight();
+  /**
+   * A customer's BMI is asked with the customer's height, read from the customer's profile only
+   * when a weight is entered, which the customer's switches allow.
+   */
+  protected override bmiHeight(): Promise<unknown> {
+    if (!this.isConsultant) return super.bmiHeight();
+    if (!this.canEnterRecords) return Promise.resolve(null);
+    return this.customerHeight();
   }
 
   override async chooseStartDate(): Promise<void> {

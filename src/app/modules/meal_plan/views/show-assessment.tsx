@@ -7,15 +7,13 @@ import { Color } from '@/app/constants/color';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { DottedLine } from '@/app/global_widgets/dotted-line';
+import { MealItemRows } from '@/app/global_widgets/meal-item-rows';
 import { MenuPage } from '@/app/global_widgets/menu-page';
 import { RadioTextCustomWidget } from '@/app/global_widgets/radio-text-custom-widget';
 import { TextFieldCustom } from '@/app/global_widgets/text-field-custom';
 import type { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
 import { TextInputController } from '@/app/models/text-input-controller';
-import { MealItemRows } from '@/app/modules/meal_plan_detail/widgets/meal-item-rows';
-import { TitleAndNote } from '@/app/modules/meal_plan_detail/widgets/title-and-note';
-import { UploadMealPhoto } from '@/app/modules/meal_plan_detail/widgets/upload-meal-photo';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText } from '@/app/utils/lang-texts';
 import { Utils } from '@/app/utils/utils';
@@ -36,6 +34,8 @@ import {
 } from '../widgets/assessment-and-recommendation-widget';
 import { mealDialogOpener } from '../widgets/meal-dialog-frame';
 import { BannerCustom, MealDialogAppBar, PreviousNextRow } from '../widgets/meal-dialog-parts';
+import { TitleAndNote } from '../widgets/title-and-note';
+import { UploadPhoto } from '../widgets/upload-photo';
 
 const EXERCISE_ASSET = 'assets/images/other/img_exercise.png';
 const SUPPLEMENTS_ASSET = 'assets/images/other/img_supplements.png';
@@ -99,8 +99,7 @@ const MealAssessmentAdapter = observer(function MealAssessmentAdapter({
       hint={langText(lang, 'hint_description')}
       textInput={controller.notes[slug]}
       maxLength={lengthLimit(controller.config, isOther ? 'length_char_350' : 'length_char_150')}
-      editable={!readOnly}
-      counter
+      readOnly={readOnly}
     />
   );
   return (
@@ -118,7 +117,7 @@ const MealAssessmentAdapter = observer(function MealAssessmentAdapter({
         />
       ) : null}
       {isOther ? note : null}
-      <UploadMealPhoto
+      <UploadPhoto
         caption={langText(lang, 'uploadPhoto')}
         photos={photos}
         onSelect={() => void controller.selectImage(slug)}

@@ -1,7 +1,7 @@
 import { AppColors } from '@/app/constants/app-colors';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
-import { TextFieldCustom } from '@/app/global_widgets/text-field-custom';
+import { NoteField } from '@/app/global_widgets/note-field';
 import type { TextInputController } from '@/app/models/text-input-controller';
 
 export interface TitleAndNoteProps {
@@ -16,25 +16,13 @@ export interface TitleAndNoteProps {
   maxLength?: number;
 }
 
-/** The consultant's comment: its caption and a multi-line field of at least three lines. */
+/** The consultant's comment: its grey, centred caption over the comment's note field. */
 export function TitleAndNote({ caption, hint, editable, textInput, counter, maxLength }: TitleAndNoteProps) {
   return (
-    <div style={GlobalStyles.paddingAll.asPadding}>
+    <div style={GlobalStyles.paddingAll.asPadding} data-testid="meal-note">
       <div style={{ color: AppColors.gray_2.css, textAlign: 'center' }}>{caption}</div>
       <Gap gap={GlobalStyles.sizedBoxHeight_10} />
-      <TextFieldCustom
-        hint={hint}
-        textInput={textInput}
-        keyboardType="multiline"
-        textAlign="start"
-        maxLength={maxLength}
-        minLines={3}
-        multiLine
-        counter={counter}
-        enabled={editable}
-        inputFilter={(text) => text}
-        testId="meal-note"
-      />
+      <NoteField hint={hint} textInput={textInput} maxLength={maxLength} counter={counter} enabled={editable} />
     </div>
   );
 }

@@ -22,7 +22,7 @@ import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
 import { showAddBodyIndexModal as openStartDayDialog } from '../views/show-add-body-index-modal';
 import type { StartDaySaver } from './add-body-index-modal-controller';
-import { type FieldMap, idealValues, profileSaveMap } from './profile-save-map';
+import { type FieldMap, idealValues, profileSaveMaps } from './profile-save-map';
 
 /** The first day the date choices offer. */
 const EARLIEST = new Date(1900, 0, 1);
@@ -372,23 +372,37 @@ export class ProfileController extends Controller implements StartDaySaver {
     });
   }
 
-  /** Sends the form; once accepted, the success message, then the page closes and its tab starts again. */
+  /**
+   * Sends the form (and, when the start day's values took the ideal values' slugs, the ideal values
+   * after it); once accepted, the success message, then the page closes and its tab starts again.
+   */
   async uploadData(
     type: 1 | 2,
     indicator: Indicator,
     { dataRequest, pushAvatar }: { dataRequest?: FieldMap | null; pushAvatar?: string | null } = {},
   ): Promise<void> {
-    const map = profileSaveMap(dataRequest, this.profileFields(type, pushAvatar ?? ''), this.dataIdeal);
+    const maps = profileSaveMaps(dataRequest, this.profileFields(type, pushAvatar ?? ''), this.dataIdeal);
+    await this.sendUpdates(maps, indicator);
+  }
+
+  /**
+   * Sends the updates one after the other. Only the first may ask the start date's question; once
+   * it has been accepted the start day is saved, so a later refusal leaves the form as typed (no
+   * reload) and a new SAVE sends the profile and the ideal values without the start day's values.
+   */
+  private async sendUpdates([map, ...rest]: FieldMap[], indicator: Indicator, first = true): Promise<void> {
+    if (!map) return;
     await runRequest({
       loadingText: null,
       heldIndicator: indicator,
       texts: this.texts,
-      questionCodes: [3],
+      questionCodes: first ? [3] : [],
       isWanted: () => !this.isClosed,
       call: () => this.apiRepository.updateProfile(map, this.langType),
       onAnswer: async (answer) => {
-        indicator.close();
         this.startDayValues = null;
+        if (rest.length > 0) return this.sendUpdates(rest, indicator, false);
+        indicator.close();
         void this.viewProfile();
         this.update();
         await Utils.showSuccess(

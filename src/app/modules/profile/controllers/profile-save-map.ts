@@ -19,13 +19,21 @@ export function idealValues(rows: readonly HealthIndexModel[]): FieldMap {
 }
 
 /**
- * The profile update's fields, in three layers: the start day's values (by slug), then the
- * profile's fields over them, then the ideal values. An ideal value never replaces a key of the
- * first two layers: its slug may be a start day's index (that value is the day's measurement) or a
- * profile field; such an ideal value is left out of the request.
+ * The profile update's requests. The first has three layers: the start day's values (by slug),
+ * then the profile's fields over them, then the ideal values. An ideal value never replaces a key
+ * of the first two layers; one whose slug is a start day's index (the ideal weight and body fat
+ * share the day's "weight" and "body_fat") cannot go in the same request, so the ideal values
+ * then follow in a second request of the profile's fields alone, sent once the first has been
+ * accepted, as a second SAVE would send them. An ideal slug equal to a profile field is never sent.
  */
-export function profileSaveMap(startDay: FieldMap | null | undefined, profile: FieldMap, ideal: FieldMap): FieldMap {
-  const map: FieldMap = { ...(startDay ?? {}), ...profile };
-  for (const [slug, value] of Object.entries(ideal)) if (!(slug in map)) map[slug] = value;
-  return map;
+export function profileSaveMaps(startDay: FieldMap | null | undefined, profile: FieldMap, ideal: FieldMap): FieldMap[] {
+  const withIdeal = (base: FieldMap): FieldMap => {
+    const map = { ...base };
+    for (const [slug, value] of Object.entries(ideal)) if (!(slug in map)) map[slug] = value;
+    return map;
+  };
+  const first = withIdeal({ ...(startDay ?? {}), ...profile });
+  const day = startDay ?? {};
+  const clash = Object.keys(ideal).some((slug) => slug in day && !(slug in profile));
+  return clash ? [first, withIdeal(profile)] : [first];
 }
