@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 
 export interface ShareTransformationProps {
@@ -14,4 +15,9 @@ export function ShareTransformation({ url, title }: ShareTransformationProps) {
       <img src={url} alt={title} style={{ display: 'block', width: '100%', margin: '5px 0' }} />
     </div>
   );
+}
+
+/** The picture of one progress photo to share: `ShareTransformation` of the photo's full address and its title. */
+export function shareTransformationPicture(url: string, title: string): ReactElement<ShareTransformationProps> {
+  return <ShareTransformation url={url} title={title} />;
 }

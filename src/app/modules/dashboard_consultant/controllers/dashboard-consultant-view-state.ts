@@ -1,17 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiServiceRepository, ConsultantOptions } from '@/app/data/repository/api-service-repository';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike } from '@/app/models/json-readers';
 import {
-  DashboardViewState,
   friendOf,
   type Mode,
   type PhotoType,
   PRIVACY_HIDDEN,
   shownFromSent,
-} from '@/app/modules/dashboard/controllers/dashboard-view-state';
+} from '@/app/modules/dashboard/controllers/dashboard-reading';
+import { DashboardViewState } from '@/app/modules/dashboard/controllers/dashboard-view-state';
 import type { StartDayMap } from '@/app/utils/body-index';
 import { langText, storedSection } from '@/app/utils/lang-texts';
+import type { JsonMap } from '@/lib/json';
 import { mediaService } from '@/platform/media';
 import { consultantAddBodyIndexModal } from './consultant-add-body-index-modal';
 import { customerHeightWhenNeeded } from './customer-height';
