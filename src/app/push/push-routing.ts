@@ -1,12 +1,35 @@
 import { FriendModel } from '@/app/models/friend-model';
 import { asText } from '@/app/models/json-readers';
 import { ListMessageModel } from '@/app/models/list-message-model';
-import type { ChangeTabOptions } from '@/app/modules/home/controllers/home-controller';
 import { isFirstRoute, navigation } from '@/platform/navigation';
 import { pushAction } from './push-actions';
 
 /** The data map of a push: texts by key ("type", "id", ...). */
 export type PushData = Readonly<Record<string, unknown>>;
+
+/** A push's values that open the meal-plan day in the dashboard tab. */
+export interface MealPlanPush {
+  slug?: unknown;
+  date?: unknown;
+  maxDate?: unknown;
+  idNotifi?: unknown;
+}
+
+/** A push's values that open a customer's page for the consultant above the shell. */
+export interface UserPush {
+  id?: unknown;
+  type?: unknown;
+  date?: unknown;
+  isDetail?: unknown;
+  maxDate?: unknown;
+  slug?: unknown;
+}
+
+/** What a change of tab carries over from a push: the customer's page or the meal-plan day to open there. */
+export interface ChangeTabOptions {
+  userNotifi?: UserPush;
+  valueMealPlan?: MealPlanPush;
+}
 
 /** What the routing needs of the home shell. */
 export interface HomeShell {

@@ -8,6 +8,7 @@ import type { JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { routeLaunchPush } from '@/app/push/launch-routing';
 import { currentLocalNotifications } from '@/app/push/notification-channel';
+import type { ChangeTabOptions } from '@/app/push/push-routing';
 import { dropPushToken } from '@/app/push/push-session';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
@@ -20,29 +21,6 @@ import { realtimeDatabase, type StopListening } from '@/platform/realtime';
 import { afterFrame, Controller, locator, type Subscription } from '@/platform/state';
 import { keyValueStore } from '@/platform/storage/key-value-store';
 import { featureTour } from '../widgets/feature-tour';
-
-/** A push's values that open the meal-plan day in the dashboard tab. */
-export interface MealPlanPush {
-  slug?: unknown;
-  date?: unknown;
-  maxDate?: unknown;
-  idNotifi?: unknown;
-}
-
-/** A push's values that open a customer's page for the consultant above the shell. */
-export interface UserPush {
-  id?: unknown;
-  type?: unknown;
-  date?: unknown;
-  isDetail?: unknown;
-  maxDate?: unknown;
-  slug?: unknown;
-}
-
-export interface ChangeTabOptions {
-  userNotifi?: UserPush;
-  valueMealPlan?: MealPlanPush;
-}
 
 /** How long after a refresh signal the app bar asks the server for its dots again. */
 export const REFRESH_DELAY_MS = 700;
