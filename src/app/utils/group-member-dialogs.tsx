@@ -6,12 +6,26 @@ import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { FullScreenDialogFrame } from '@/app/global_widgets/user-like-page';
 import type { FriendModel } from '@/app/models/friend-model';
+import type { JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
-import { MessageGroupDetailController } from '@/app/modules/message_group_detail/controllers/message-group-detail-controller';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
 import { navigation } from '@/platform/navigation';
-import { useController } from '@/platform/state';
+
+/** What the member dialogs read and do of the open group chat (its controller). */
+export interface GroupMembers {
+  /** Bumped at each of the chat's updates; the dialogs read it, so that they follow them. */
+  readonly version: number;
+  readonly langMessageGroup: JsonMap;
+  readonly langCommon: JsonMap;
+  readonly group: { readonly listUser: readonly FriendModel[] };
+  readonly adminId: string;
+  readonly isAdmin: boolean;
+  /** The friends who may be added, each marked once added. */
+  readonly listAddMember: readonly FriendModel[];
+  addMember(index: number): Promise<void>;
+  kickMember(members: readonly FriendModel[], index: number): Promise<void>;
+}
 
 const idText = (value: unknown) => (value === null || value === undefined ? '' : asText(value));
 
@@ -45,8 +59,8 @@ function PersonRow({ person, action }: { person: FriendModel; action: ReactNode 
 
 const buttonStyle = { border: 0, borderRadius: 11, color: '#fff', padding: '6px 10px' } as const;
 
-const AddMembersPage = observer(function AddMembersPage() {
-  const controller = useController(MessageGroupDetailController);
+const AddMembersPage = observer(function AddMembersPage({ controller }: { controller: GroupMembers }) {
+  void controller.version;
   const texts = controller.langMessageGroup;
   const friends = controller.listAddMember;
   return (
@@ -94,8 +108,8 @@ const AddMembersPage = observer(function AddMembersPage() {
   );
 });
 
-const MembersPage = observer(function MembersPage() {
-  const controller = useController(MessageGroupDetailController);
+const MembersPage = observer(function MembersPage({ controller }: { controller: GroupMembers }) {
+  void controller.version;
   const members = controller.group.listUser;
   return (
     <DialogFrame title={textOf(controller.langMessageGroup.members)} testId="members-dialog">
@@ -126,12 +140,16 @@ const MembersPage = observer(function MembersPage() {
   );
 });
 
-/** The friends the group's administrator may add, over the open group chat's controller. */
-export function showAddMembers(): Promise<void> {
-  return navigation.showDialog(() => <AddMembersPage />, { dismissible: false }).result.then(() => undefined);
+/** The friends the group's administrator may add, over the open group chat. */
+export function showAddMembers(group: GroupMembers): Promise<void> {
+  return navigation
+    .showDialog(() => <AddMembersPage controller={group} />, { dismissible: false })
+    .result.then(() => undefined);
 }
 
 /** The group's members; the administrator may remove any but themself. */
-export function showMembers(): Promise<void> {
-  return navigation.showDialog(() => <MembersPage />, { dismissible: false }).result.then(() => undefined);
+export function showMembers(group: GroupMembers): Promise<void> {
+  return navigation
+    .showDialog(() => <MembersPage controller={group} />, { dismissible: false })
+    .result.then(() => undefined);
 }

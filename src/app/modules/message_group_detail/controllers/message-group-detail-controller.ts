@@ -429,7 +429,7 @@ export class MessageGroupDetailController extends Controller {
       },
     });
     if (this.isClosed) return;
-    await Utils.showAddMembers();
+    await Utils.showAddMembers(this);
   }
 
   async addMember(index: number): Promise<void> {
