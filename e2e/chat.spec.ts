@@ -293,3 +293,31 @@ test('a tapped "message" push opens its thread by id alone; the name and message
   });
   expect(await requestsOf(request, 'message', 'create_thread')).toHaveLength(0);
 });
+
+test('a message arriving while the list is scrolled up brings the list to it', async ({ page, request }) => {
+  await openThread(page, bigThread.friend);
+  await expect(bubbles(page)).toHaveCount(50);
+  const list = chatPage(page).getByTestId('chat-messages');
+  for (const [up, text] of [
+    [3000, 'Arrived from 3,000 px up'],
+    [600, 'Arrived from 600 px up'],
+  ] as const) {
+    await list.evaluate((box, by) => {
+      box.scrollTop = -by;
+    }, up);
+    // As far up as asked, or up to the oldest end of the slice when that is nearer.
+    await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBeLessThanOrEqual(-Math.min(up, 2000));
+    await postAction(request, {
+      act: 'message',
+      plus: 'add_message',
+      userId: '21',
+      toUserId: '12',
+      threadId: bigThread.id,
+      messageContent: text,
+    });
+    await expect(bubbles(page).first()).toHaveText(text);
+    await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(0);
+    await expect(bubbles(page).first()).toBeInViewport({ ratio: 1 });
+    await expect(chatPage(page).getByRole('button', { name: 'Newest messages' })).toHaveCount(0);
+  }
+});
