@@ -26,6 +26,18 @@ async function postAction(request: APIRequestContext, fields: Record<string, str
   return response.json();
 }
 
+/** Somchai writes into the big thread, as his own app would. */
+function somchaiWrites(request: APIRequestContext, text: string) {
+  return postAction(request, {
+    act: 'message',
+    plus: 'add_message',
+    userId: '21',
+    toUserId: '12',
+    threadId: bigThread.id,
+    messageContent: text,
+  });
+}
+
 async function realtimeValue(request: APIRequestContext, path: string): Promise<unknown> {
   const response = await request.get(`/__test/realtime?path=${encodeURIComponent(path)}`);
   return ((await response.json()) as { value: unknown }).value;
@@ -70,14 +82,7 @@ test("a chat from the friends row: one create_thread, no fetch for its first eve
   await expect.poll(() => realtimeValue(request, seenPath(bigThread.id))).toBe('12');
   expect(await requestsOf(request, 'message', 'message_detail')).toHaveLength(0);
 
-  await postAction(request, {
-    act: 'message',
-    plus: 'add_message',
-    userId: '21',
-    toUserId: '12',
-    threadId: bigThread.id,
-    messageContent: 'Hi from Somchai',
-  });
+  await somchaiWrites(request, 'Hi from Somchai');
   await expect(bubbles(page).first()).toHaveText('Hi from Somchai');
   await expect(bubbles(page).first()).toHaveAttribute('data-mine', 'false');
   expect(await requestsOf(request, 'message', 'message_detail')).toHaveLength(1);
@@ -233,14 +238,7 @@ test('the list: filter × search; a foreground push reloads it with the search a
   await expect(chip).toHaveText('Read');
 
   const loads = (await requestsOf(request, 'message', 'list_message')).length;
-  await postAction(request, {
-    act: 'message',
-    plus: 'add_message',
-    userId: '21',
-    toUserId: '12',
-    threadId: bigThread.id,
-    messageContent: 'Are you free tomorrow?',
-  });
+  await somchaiWrites(request, 'Are you free tomorrow?');
   await expect.poll(async () => (await requestsOf(request, 'message', 'list_message')).length).toBe(loads + 1);
   await expect(search).toHaveValue(' SOMCHAI ');
   await expect(chip).toHaveText('Read');
@@ -307,14 +305,7 @@ test('a message arriving while the list is scrolled up brings the list to it', a
     }, up);
     // As far up as asked, or up to the oldest end of the slice when that is nearer.
     await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBeLessThanOrEqual(-Math.min(up, 2000));
-    await postAction(request, {
-      act: 'message',
-      plus: 'add_message',
-      userId: '21',
-      toUserId: '12',
-      threadId: bigThread.id,
-      messageContent: text,
-    });
+    await somchaiWrites(request, text);
     await expect(bubbles(page).first()).toHaveText(text);
     await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(0);
     await expect(bubbles(page).first()).toBeInViewport({ ratio: 1 });
