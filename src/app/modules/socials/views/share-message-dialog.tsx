@@ -18,6 +18,9 @@ import { locator } from '@/platform/state';
 import { ShareMessageController } from '../controllers/share-message-controller';
 import './share-message-dialog.css';
 
+/** The preview's picture when the post has none and its author no avatar. */
+const SHARE_FALLBACK = 'assets/images/icons/ic_user_share.png';
+
 /** The picture of the preview: the post's first image, else the author's avatar, else "" (the tinted asset). */
 export function previewPicture(post: StatusModel): string {
   const images = Array.isArray(post.listImg) ? post.listImg : [];
@@ -34,7 +37,14 @@ export function imageAndTextOfOwn(post: StatusModel, texts: JsonMap) {
     <div className="share-preview" data-testid="share-preview">
       <div className="share-preview-picture">
         {picture === '' ? (
-          <TintedIcon src="assets/images/icons/ic_user_share.png" color={AppColors.orange} size={80} />
+          // The asset is an opaque picture: blended with the accent's colour (its shading kept), filling the third.
+          <div
+            className="share-preview-fallback"
+            data-testid="share-preview-fallback"
+            style={{
+              backgroundImage: `linear-gradient(${AppColors.orange.css}, ${AppColors.orange.css}), url("${SHARE_FALLBACK}")`,
+            }}
+          />
         ) : (
           <img src={picture} alt="" />
         )}
