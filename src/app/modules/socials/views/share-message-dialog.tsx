@@ -17,6 +17,7 @@ import { navigation, useRoute } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { ShareMessageController } from '../controllers/share-message-controller';
 import './share-message-dialog.css';
+import { PersonPicture } from '@/app/global_widgets/avatar-widget';
 
 /** The preview's picture when the post has none and its author no avatar. */
 const SHARE_FALLBACK = 'assets/images/icons/ic_user_share.png';
@@ -61,11 +62,12 @@ function ShareAdapter({ friend, texts, onSend }: { friend: FriendModel; texts: J
   const avatar = asTextOrEmpty(friend.avatar);
   return (
     <div className="share-row" data-testid="share-row">
-      {avatar === '' ? (
-        <TintedIcon src={personCircle} color={AppColors.orange} size={60} />
-      ) : (
-        <img className="share-avatar" src={hostedImageUrl(avatar)} alt="" />
-      )}
+      <PersonPicture
+        className="share-avatar"
+        src={avatar === '' ? '' : hostedImageUrl(avatar)}
+        alt=""
+        fallback={<TintedIcon src={personCircle} color={AppColors.orange} size={60} />}
+      />
       <span className="share-name">{asTextOrEmpty(friend.username)}</span>
       {friend.isAdd ? (
         <button type="button" className="share-button share-sent" disabled>
