@@ -28,6 +28,7 @@ export function NotificationAdapter({
       type="button"
       className={`notification-card${entry.isRead ? '' : ' notification-unread'}`}
       data-testid="notification-card"
+      data-id={entry.id ?? undefined}
       data-read={entry.isRead ? 'true' : 'false'}
       onClick={onTap}
     >
