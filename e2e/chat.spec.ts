@@ -37,6 +37,18 @@ async function postAction(request: APIRequestContext, fields: Record<string, str
   return response.json();
 }
 
+/** Somchai writes into the big thread, as his own app would. */
+function somchaiWrites(request: APIRequestContext, text: string) {
+  return postAction(request, {
+    act: 'message',
+    plus: 'add_message',
+    userId: '21',
+    toUserId: '12',
+    threadId: bigThread.id,
+    messageContent: text,
+  });
+}
+
 async function realtimeValue(request: APIRequestContext, path: string): Promise<unknown> {
   const response = await request.get(`/__test/realtime?path=${encodeURIComponent(path)}`);
   return ((await response.json()) as { value: unknown }).value;
@@ -81,14 +93,7 @@ test("a chat from the friends row: one create_thread, no fetch for its first eve
   await expect.poll(() => realtimeValue(request, seenPath(bigThread.id))).toBe('12');
   expect(await requestsOf(request, 'message', 'message_detail')).toHaveLength(0);
 
-  await postAction(request, {
-    act: 'message',
-    plus: 'add_message',
-    userId: '21',
-    toUserId: '12',
-    threadId: bigThread.id,
-    messageContent: 'Hi from Somchai',
-  });
+  await somchaiWrites(request, 'Hi from Somchai');
   await expect(bubbles(page).first()).toHaveText('Hi from Somchai');
   await expect(bubbles(page).first()).toHaveAttribute('data-mine', 'false');
   expect(await requestsOf(request, 'message', 'message_detail')).toHaveLength(1);
@@ -244,14 +249,7 @@ test('the list: filter × search; a foreground push reloads it with the search a
   await expect(chip).toHaveText('Read');
 
   const loads = (await requestsOf(request, 'message', 'list_message')).length;
-  await postAction(request, {
-    act: 'message',
-    plus: 'add_message',
-    userId: '21',
-    toUserId: '12',
-    threadId: bigThread.id,
-    messageContent: 'Are you free tomorrow?',
-  });
+  await somchaiWrites(request, 'Are you free tomorrow?');
   await expect.poll(async () => (await requestsOf(request, 'message', 'list_message')).length).toBe(loads + 1);
   await expect(search).toHaveValue(' SOMCHAI ');
   await expect(chip).toHaveText('Read');
@@ -303,4 +301,25 @@ test('a tapped "message" push opens its thread by id alone; the name and message
     threadId: smallThread.id,
   });
   expect(await requestsOf(request, 'message', 'create_thread')).toHaveLength(0);
+});
+
+test('a message arriving while the list is scrolled up brings the list to it', async ({ page, request }) => {
+  await openThread(page, bigThread.friend);
+  await expect(bubbles(page)).toHaveCount(50);
+  const list = chatPage(page).getByTestId('chat-messages');
+  for (const [up, text] of [
+    [3000, 'Arrived from 3,000 px up'],
+    [600, 'Arrived from 600 px up'],
+  ] as const) {
+    await list.evaluate((box, by) => {
+      box.scrollTop = -by;
+    }, up);
+    // As far up as asked, or up to the oldest end of the slice when that is nearer.
+    await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBeLessThanOrEqual(-Math.min(up, 2000));
+    await somchaiWrites(request, text);
+    await expect(bubbles(page).first()).toHaveText(text);
+    await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(0);
+    await expect(bubbles(page).first()).toBeInViewport({ ratio: 1 });
+    await expect(chatPage(page).getByRole('button', { name: 'Newest messages' })).toHaveCount(0);
+  }
 });

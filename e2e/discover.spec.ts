@@ -253,6 +253,24 @@ test.describe('the PDF page', () => {
     });
   }
 
+  test('opened with two addresses in turn, the page fetches each', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/docs/')) fetched.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/');
+    await page.getByText('No account yet? Sign up').click();
+    const card = page.locator('[data-route="/pdf-page"]').getByTestId('pdf-card');
+    for (const path of ['/docs/terms_en.pdf', '/docs/privacy_en.pdf']) {
+      await probe(page, `navigation.open('/pdf-page', { arguments: { url: '${path}' } })`);
+      await expect(card.getByTestId('pdf-page')).toHaveCount(3);
+      expect(fetched.at(-1)).toBe(path);
+      await card.getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => probe<string>(page, 'navigation.currentRoute')).toBe('/sign-up');
+    }
+    expect(fetched).toEqual(['/docs/terms_en.pdf', '/docs/privacy_en.pdf']);
+  });
+
   test('the back link during a slow download closes the page, and nothing appears afterwards', async ({
     page,
     request,
@@ -273,4 +291,38 @@ test.describe('the PDF page', () => {
     await expect(page.getByTestId('pdf-page')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+});
+
+test('three articles opened in turn each show their own title and ask for their own id', async ({ page, request }) => {
+  const discover = await openDiscover(page);
+  const article = page.locator('[data-route="/discover-detail"]');
+  const asked: unknown[] = [];
+  for (const n of [0, 1, 2]) {
+    const row = discover.getByTestId('discover-item').nth(n);
+    const name = (await row.locator('.discover-item-name').textContent()) ?? '';
+    await row.click();
+    await expect(article.getByText(name, { exact: true }).first()).toBeVisible();
+    // The stand-in writes the body of the article asked for: its heading is that article's name.
+    await expect(article.getByTestId('discover-detail').locator('h2')).toHaveText(name);
+    await expect.poll(async () => (await requests(request, 'detail')).length).toBe(n + 1);
+    asked.push(field((await requests(request, 'detail')).at(-1), 'idDiscover'));
+    await probe(page, 'navigation.close()');
+    await expect(article).toHaveCount(0);
+  }
+  expect(new Set(asked).size).toBe(3);
+});
+
+test('a first load answered 500 offers to load again, and loading again shows the categories', async ({
+  page,
+  request,
+}) => {
+  await script(request, 'discover', 'category', [{ httpStatus: 500 }]);
+  const discover = await openDiscover(page);
+  const report = page.getByRole('dialog', { name: 'Error!' });
+  await report.getByRole('button', { name: 'Cancel' }).click();
+  await expect(discover.getByTestId('discover-item')).toHaveCount(0);
+  await discover.getByRole('button', { name: 'Try again' }).click();
+  await expect(discover.getByTestId('discover-item').first()).toBeVisible();
+  await expect(discover.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  expect(await requests(request, 'category')).toHaveLength(2);
 });

@@ -284,3 +284,20 @@ test('creating a group uploads the picture and sends the friends in order; a fai
   expect(add).toMatchObject({ name_group: 'Walkers 2', list_id_user: '["105","103"]' });
   expect(String(add.avatar_group)).toMatch(/upload\/group_chat\/12\//);
 });
+
+test('a message arriving while the list is scrolled up brings the list to it', async ({ page, request }) => {
+  await openGroup(page, bigGroup.name);
+  const list = page.getByTestId('group-messages');
+  await list.evaluate((box) => {
+    box.scrollTop = -1500;
+  });
+  await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBeLessThan(-1490);
+  await realtime(request, {
+    op: 'push',
+    path: `version-th-vn/groupchat/${bigGroup.id}`,
+    value: otherMessage(bigGroup.id, 'Arrived while scrolled up'),
+  });
+  await expect(messages(page).first()).toHaveText('Arrived while scrolled up');
+  await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(0);
+  await expect(messages(page).first()).toBeInViewport({ ratio: 1 });
+});

@@ -106,8 +106,11 @@ test('read-all is live only while the counter says unread, clears the marks, and
   await signInHome(page, customer);
   await openInbox(page);
   const clean = inbox(page).getByTestId('notification-clean');
-  await expect(clean).toBeDisabled();
+  // The seeded counter counts the seeded unread entries.
+  await expect(clean).toBeEnabled();
   await expect(inbox(page).locator('[data-read="false"]').first()).toBeVisible();
+  await setUnread(request, 0);
+  await expect(clean).toBeDisabled();
 
   await setUnread(request, 3);
   await expect(clean).toBeEnabled();
@@ -364,4 +367,49 @@ test('editing a reminder sends its id once however often save is tapped; the det
   await reminders(page).first().click();
   await expect(page.locator('[data-route="/set-reminder-detail"]')).toContainText('Weigh in after breakfast');
   expect((await requests(request, 'reminder', 'view_reminder_detail')).at(-1)).toMatchObject({ id, idNotifi: '' });
+});
+
+test('after a reset the bell shows its dot; opening a friend-request entry marks it read', async ({
+  page,
+  request,
+}) => {
+  await signInHome(page, customer);
+  await expect(page.getByTestId('appbar-notification-dot').filter({ visible: true })).toHaveCount(1);
+  await openInbox(page);
+  const unreadRequest = cards(page)
+    .and(page.locator('[data-read="false"]'))
+    .filter({ hasText: /friend/i })
+    .first();
+  const id = await unreadRequest.getAttribute('data-id');
+  const before = (await requests(request, 'notification', 'list')).length;
+  await unreadRequest.click();
+  await expect.poll(() => currentRoute(page)).toBe('/list-add-friend');
+  await expect.poll(async () => (await requests(request, 'friend', 'waiting_list')).at(-1)?.id_notification).toBe(id);
+  await probe(page, 'navigation.close() && true');
+  await expect.poll(async () => (await requests(request, 'notification', 'list')).length).toBe(before + 1);
+  await expect(cards(page).and(page.locator(`[data-id="${id}"]`))).toHaveAttribute('data-read', 'true');
+});
+
+test('entries of types 7 and 8 open the inbox copies of the assessment and the recommendation', async ({
+  page,
+  request,
+}) => {
+  await signInHome(page, customer);
+  const list = { error: 0, message: '', data: [entry(807, 7, { from_id: customer.id }), entry(808, 8)] };
+  for (const [id, dialog] of [
+    ['807', 'assessment-dialog'],
+    ['808', 'recommendation-dialog'],
+  ] as const) {
+    await script(request, 'notification', 'list', [list, list]);
+    await openInbox(page);
+    await cards(page)
+      .filter({ hasText: `Entry ${id}` })
+      .click();
+    const opened = page.getByTestId(dialog);
+    await expect(opened).toBeVisible();
+    // The copy has the twin tiles and no floating menu.
+    await expect(opened.getByTestId('menu-page')).toHaveCount(0);
+    await probe(page, "navigation.closeUntil((r) => r.name === '/home') && true");
+    await expect(opened).toHaveCount(0);
+  }
 });

@@ -212,12 +212,29 @@ test('sharing to the second of three friends marks only that row; a refusal keep
   const dialog = page.getByTestId('share-dialog');
   const rows = dialog.getByTestId('share-row');
   await expect(rows).toHaveCount(3);
+  // A post without pictures by an author without an avatar: the asset, blended orange, fills the picture's third.
+  const fallback = dialog.getByTestId('share-preview-fallback');
+  const [preview, picture] = await Promise.all([
+    dialog.getByTestId('share-preview').boundingBox(),
+    fallback.boundingBox(),
+  ]);
+  expect(Math.abs((picture?.width ?? 0) - (preview?.width ?? 0) / 3)).toBeLessThan(2);
+  expect(picture?.height).toBe(preview?.height);
+  await expect(fallback).toHaveCSS('background-blend-mode', 'color, normal');
+  await expect(fallback).toHaveCSS('background-image', /ic_user_share\.png/);
   await dialog.getByPlaceholder('Write something...').fill('Look at this');
 
   await scriptAnswers(request, 'message', 'share_post', [{ error: 1, message: 'Sharing is off' }]);
   await rows.nth(1).getByRole('button', { name: 'Send' }).click();
   await expect(errorReport(page).getByText('Sharing is off')).toBeVisible();
   await errorReport(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
+  await expect(rows.nth(1).getByRole('button', { name: 'Send' })).toBeEnabled();
+
+  // Taken ("error" 0) but without "data": the post did not go into the chat.
+  await scriptAnswers(request, 'message', 'share_post', [{ error: 0, message: '' }]);
+  await rows.nth(1).getByRole('button', { name: 'Send' }).click();
+  await expect.poll(async () => (await requestsOf(request, 'message', 'share_post')).length).toBe(2);
   await expect(page.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
   await expect(rows.nth(1).getByRole('button', { name: 'Send' })).toBeEnabled();
 
@@ -346,4 +363,48 @@ test("one's own comment is edited on the second page and deleted after the quest
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(second).toHaveCount(0);
   expect(await requestsOf(request, 'comment_article', 'delete')).toHaveLength(1);
+});
+
+test('the first comment of an opening sends "list_images" as ""; a swipe up or down closes the dialog', async ({
+  page,
+  request,
+}) => {
+  await openCommunity(page);
+  const dialog = page.getByTestId('comment-dialog');
+  const openComments = async () => {
+    await card(page, 'my-1').getByTestId('status-comment').click();
+    await expect(dialog.getByRole('textbox')).toBeVisible();
+  };
+  await openComments();
+  await expect.poll(async () => (await requestsOf(request, 'comment_article', 'view')).length).toBe(1);
+  await dialog.getByRole('textbox').fill('First of this opening');
+  await dialog.locator('.comment-send').click();
+  await expect.poll(async () => (await requestsOf(request, 'comment_article', 'post')).length).toBe(1);
+  expect(fieldsOf((await requestsOf(request, 'comment_article', 'post'))[0])).toMatchObject({
+    content: 'First of this opening',
+    list_images: '',
+  });
+
+  /** Drags from the middle of `part`'s top edge by `by` pixels down (up when negative). */
+  const drag = async (part: string, by: number) => {
+    const box = await dialog.locator(part).boundingBox();
+    if (!box) throw new Error(`no ${part}`);
+    await page.mouse.move(box.x + 4, box.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 4, box.y + 2 + by, { steps: 8 });
+    await page.mouse.up();
+  };
+  // Down from the header, up from the bar of the field.
+  for (const [part, by] of [
+    ['.comment-header', 300],
+    ['.comment-input', -300],
+  ] as const) {
+    await drag(part, by);
+    await expect(dialog).toHaveCount(0);
+    await openComments();
+  }
+  // A short drag springs back.
+  await drag('.comment-header', 40);
+  await expect(dialog.locator('.comment-header')).toBeVisible();
+  await expect(dialog).not.toHaveAttribute('style', /translateY/);
 });

@@ -6,9 +6,11 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { AnswerScript, jsonResponse, playAnswer } from './answer-script.ts';
 import { documentResponse } from './documents.ts';
+import { customerAvatars } from './handlers/consultant-customers.ts';
 import { seedDiscoverPictures } from './handlers/discover.ts';
+import { withUnreadCounters } from './handlers/notification.ts';
 import { refuse } from './handlers/registry.ts';
-import { seedSocialsPictures } from './handlers/socials.ts';
+import { seedAvatarPictures, seedSocialsPictures } from './handlers/socials.ts';
 import { createMobileEndpoint, type LoggedRequest } from './mobile-endpoint.ts';
 import { PushMessaging } from './push-messaging.ts';
 import { readAppKey } from './read-app-key.ts';
@@ -45,7 +47,10 @@ export function createStandIn(options: StandInOptions) {
   const uploads = new UploadStore(join(fixturesDir, 'upload'));
   if (store.has('discover')) seedDiscoverPictures(store, uploads);
   if (store.has('socials')) seedSocialsPictures(store, uploads);
-  const realtime = new RealtimeTree(store.has('realtime') ? store.get('realtime') : undefined);
+  if (store.has('consultant-customers')) seedAvatarPictures(uploads, customerAvatars(store));
+  const realtime = new RealtimeTree(
+    withUnreadCounters(store, store.has('realtime') ? store.get('realtime') : undefined),
+  );
   const messaging = new PushMessaging();
   const script = new AnswerScript();
   const log: LoggedRequest[] = [];

@@ -204,13 +204,14 @@ describe('the realtime database over /__realtime', () => {
     ['a map', `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`],
   ])('refuses %s nested 20,000 levels deep with an error, and keeps the connection', async (_case, deep) => {
     const client = await connect();
+    const before = (await client.request({ type: 'get', path: counters })).value;
     client.send(`{"type": "set", "req": "deep", "path": "${counters}", "value": ${deep}}`);
     expect(await client.next((m) => m.req === 'deep')).toEqual({
       type: 'error',
       req: 'deep',
       message: 'A message may nest at most 64 levels deep',
     });
-    expect((await client.request({ type: 'get', path: counters })).value).toBeNull();
+    expect((await client.request({ type: 'get', path: counters })).value).toEqual(before);
   });
 
   it('answers a message that is not JSON with an error and keeps the connection', async () => {

@@ -178,11 +178,12 @@ describe('a body nested too deep', () => {
     ['/__test/realtime', `{"op": "set", "path": "version-th-vn/a", "value": ${deep}}`],
   ])('is refused by POST %s with a JSON 400, changing nothing', async (path, body) => {
     const { app, realtime } = createStandIn({ testMode: true, appKey });
+    const before = realtime.get('version-th-vn');
     const response = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ ok: false, message: 'The body may nest at most 64 levels deep' });
     expect((await (await action(app, langEn)).json()).COMMON.cancel).toBe('Cancel');
-    expect(realtime.get('version-th-vn')).toBeNull();
+    expect(realtime.get('version-th-vn')).toEqual(before);
   });
 });
 

@@ -1,6 +1,7 @@
 import { parseJson } from '../json.ts';
 import type { Store } from '../store.ts';
 import type { MealPlanFixture } from './meal-plan.ts';
+import { markOpened } from './notification.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
 
@@ -88,6 +89,8 @@ function asked(
   if (!viewer || !findById(context.store, customerId)) return { refusal: refuse(messages[lang].unknownUser) };
   const viewerIsConsultant = viewer.record.customer_id === '2';
   if (viewer.record.id !== customerId && !viewerIsConsultant) return { refusal: refuse(messages[lang].notYours) };
+  // The forms' loads name the notification that opened them.
+  markOpened(context, viewer.record.id, context.fields.text('id_notification'));
   return { lang, viewerIsConsultant, customerId };
 }
 

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type Call, type Json, plain, standInWithRepositories } from '../test-support/app-repositories.ts';
 
 let api: Record<string, Call>;
+let standIn: Awaited<ReturnType<typeof standInWithRepositories>>['standIn'];
 
 beforeEach(async () => {
-  api = (await standInWithRepositories()).api;
+  ({ api, standIn } = await standInWithRepositories());
 });
 const consultant = '21';
 
@@ -24,6 +25,16 @@ describe('"friend"/"friends_training" for the demo consultant', () => {
     );
     expect(new Set(people.map((person) => typeof person.id))).toEqual(new Set(['number', 'string']));
     for (const person of people) expect(person).not.toHaveProperty('hoursSinceUpdate');
+  });
+
+  it("lists only people the stand-in holds: each one's day loads, and each avatar it names is served", async () => {
+    for (const person of await customers()) {
+      const id = String(person.id);
+      expect(plain(await api.readDefaultTraining(id, 'en')).error, person.name).toBe(0);
+      if (person.avatar !== '') {
+        expect((await standIn.app.request(`http://stand-in.test/${person.avatar}`)).status, person.avatar).toBe(200);
+      }
+    }
   });
 
   it.each([

@@ -12,6 +12,12 @@ interface StoredCustomer {
   [key: string]: unknown;
 }
 
+/** The avatar paths the customer lists name ("" for none). */
+export function customerAvatars(store: Store): string[] {
+  const lists = Object.values(store.get<Record<string, StoredCustomer[]>>('consultant-customers'));
+  return lists.flat().map((customer) => (typeof customer.avatar === 'string' ? customer.avatar : ''));
+}
+
 /** The colour code each colour filter asks for ("2" red, "3" orange, "4" green). */
 const colourOfFilter: Readonly<Record<string, string>> = { '2': '3', '3': '2', '4': '1' };
 

@@ -1,5 +1,6 @@
 import type { FormFields } from '../form-fields.ts';
 import type { Store } from '../store.ts';
+import { markOpened } from './notification.ts';
 import { ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
 
@@ -44,9 +45,12 @@ function userOf(fields: FormFields, store: Store): string | null {
   return findById(store, userId) ? userId : null;
 }
 
-register('friend', 'waiting_list', ({ fields, store }) => {
+// The requests waiting for the user; the notification that led here is read from now on.
+register('friend', 'waiting_list', (context) => {
+  const { fields, store } = context;
   const userId = userOf(fields, store);
   if (userId === null) return refuse('Please sign in again');
+  markOpened(context, userId, fields.text('id_notification'));
   return ok(stateOf(store).requests[userId] ?? []);
 });
 

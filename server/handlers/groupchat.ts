@@ -2,6 +2,7 @@ import type { FormFields } from '../form-fields.ts';
 import { newMessageId, pushData } from '../push-messaging.ts';
 import { createPushKeys, type RealtimeTree, realtimeRoot } from '../realtime-tree.ts';
 import type { Store } from '../store.ts';
+import { markOpened } from './notification.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
 
@@ -160,6 +161,7 @@ function removeGroup(context: HandlerContext, state: GroupchatFixture, group: St
 register('groupchat', 'list_mess_groupchat', (context) => {
   const found = memberOf(context, 'idGroup');
   if (!('group' in found)) return found;
+  markOpened(context, found.userId, context.fields.text('id_notification'));
   return ok(answerGroup(context.store, found.group, found.userId));
 });
 

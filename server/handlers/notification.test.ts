@@ -3,11 +3,13 @@ import { type Call, type Json, plain, standInWithRepositories } from '../test-su
 import { counterPath } from './unread-counters.ts';
 
 let api: Record<string, Call>;
+let mealPlan: Record<string, Call>;
 let standIn: Awaited<ReturnType<typeof standInWithRepositories>>['standIn'];
 
 beforeEach(async () => {
   const made = await standInWithRepositories();
   api = made.api;
+  mealPlan = made.mealPlan;
   standIn = made.standIn;
 });
 const customer = '12';
@@ -45,6 +47,49 @@ describe('the inbox actions', () => {
     expect(detail).toMatchObject({ error: 0, data: { id: withImages.id, from_id: withImages.from_id } });
     expect(Array.isArray(detail.data.listImage)).toBe(true);
     expect(plain(await api.viewNotification(customer, 'nope', 'en')).error).toBe(1);
+  });
+});
+
+describe('unread notifications and the screens they open', () => {
+  it('the seed holds unread entries of every type and the realtime counter that counts them', async () => {
+    const answer = await list();
+    const unread = answer.data.filter((e: Json) => e.status === '0');
+    expect(new Set(unread.map((e: Json) => e.type))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]));
+    expect(standIn.realtime.get(counterPath(customer))).toMatchObject({ total_notification: unread.length });
+  });
+
+  it('the seeded entries point at posts, groups and reminders the stand-in holds', async () => {
+    const entries = (await list()).data as Json[];
+    for (const entry of entries.filter((e) => e.type === 1 || e.type === 2)) {
+      expect(plain(await api.getStatusDetail(customer, entry.author_id, '', 'en')).data, entry.id).toHaveLength(1);
+    }
+    for (const entry of entries.filter((e) => e.type === 4)) {
+      expect(plain(await api.getMessageGroupDetail(customer, entry.author_id, 'en', '')).error, entry.id).toBe(0);
+    }
+    for (const entry of entries.filter((e) => e.type === 5)) {
+      const detail = plain(await api.viewSetReminderDetail({ userId: customer, id: entry.author_id, lang: 'en' }));
+      expect(detail.error, entry.id).toBe(0);
+    }
+  });
+
+  it.each<[string, (entry: Json) => Promise<unknown>]>([
+    ['"friend"/"waiting_list"', (e) => api.getFriendsInvite(customer, 'en', e.id)],
+    ['"groupchat"/"list_mess_groupchat"', (e) => api.getMessageGroupDetail(customer, e.author_id, 'en', e.id)],
+    [
+      '"reminder"/"view_reminder_detail"',
+      (e) => api.viewSetReminderDetail({ userId: customer, id: e.author_id, idNotifi: e.id, lang: 'en' }),
+    ],
+    ['the assessment', (e) => mealPlan.listThreeMealPlan(customer, 'en', customer, e.id)],
+    ['the recommendation', (e) => mealPlan.listTwoGroupMealPlan(customer, 'en', e.id, customer)],
+  ])('%s marks the notification it names read', async (_, open) => {
+    const unread = (await list()).data.filter((e: Json) => e.status === '0' && e.type === 4);
+    const [entry] = unread;
+    const before = standIn.realtime.get(counterPath(customer)) as Json;
+    await open(entry);
+    expect(unreadIds(await list())).not.toContain(entry.id);
+    expect(standIn.realtime.get(counterPath(customer))).toMatchObject({
+      total_notification: before.total_notification - 1,
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import type { FormFields } from '../form-fields.ts';
+import { realtimeRoot } from '../realtime-tree.ts';
 import type { Store } from '../store.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { counterPath, readUnread } from './unread-counters.ts';
@@ -95,6 +96,32 @@ export function markRead(context: HandlerContext, userId: string, entries: Notif
   context.realtime.update(counterPath(userId), { total_notification: unread });
 }
 
+/**
+ * The notification a screen was opened for, named with that screen's first request ("id_notification",
+ * "idNotifications", "idNotifi"): it is read from now on. An empty or unknown id marks nothing.
+ */
+export function markOpened(context: HandlerContext, userId: string, notificationId: string | undefined): void {
+  if (notificationId === undefined || notificationId === '') return;
+  const entry = inboxOf(context.store, userId).find((e) => e.id === notificationId);
+  if (entry && entry.status === '0') markRead(context, userId, [entry]);
+}
+
+/** The realtime seed with every user's unread-notification counter as the seeded inbox has it. */
+export function withUnreadCounters(store: Store, seed: unknown): unknown {
+  const root = typeof seed === 'object' && seed !== null ? (seed as Record<string, unknown>) : {};
+  const tree = (root[realtimeRoot] ?? {}) as Record<string, unknown>;
+  const counters = { ...((tree.notificationTotal ?? {}) as Record<string, Record<string, unknown>>) };
+  if (store.has('notifications')) {
+    for (const entry of entriesOf(store)) {
+      if (entry.status !== '0') continue;
+      const counter = { ...counters[entry.user_id] };
+      counter.total_notification = Number(counter.total_notification ?? 0) + 1;
+      counters[entry.user_id] = counter;
+    }
+  }
+  return { ...root, [realtimeRoot]: { ...tree, notificationTotal: counters } };
+}
+
 function userOf(context: HandlerContext) {
   return findById(context.store, context.fields.text('user_id') ?? '');
 }
@@ -113,11 +140,7 @@ register('notification', 'list', (context: HandlerContext) => {
   const { fields, store } = context;
   const user = userOf(context);
   if (!user) return refuse(textsOf(fields).unknownUser);
-  const opened = fields.text('id_notification');
-  if (opened !== undefined && opened !== '') {
-    const entry = inboxOf(store, user.record.id).find((e) => e.id === opened);
-    if (entry && entry.status === '0') markRead(context, user.record.id, [entry]);
-  }
+  markOpened(context, user.record.id, fields.text('id_notification'));
   return ok(inboxOf(store, user.record.id).map(listItem));
 });
 

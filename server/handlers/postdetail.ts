@@ -1,5 +1,5 @@
 import type { Store } from '../store.ts';
-import { inboxOf, markRead } from './notification.ts';
+import { markOpened } from './notification.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { answerPost, feedOf, memberOf, type StoredPost } from './socials.ts';
 import { findById } from './users.ts';
@@ -123,11 +123,7 @@ function imagesOf(context: HandlerContext): string[] | undefined {
 register('post_article', 'view_detail', (context: HandlerContext) => {
   const viewer = signedIn(context, 'userId');
   if (!viewer) return refuse('Please sign in again');
-  const notification = text(context, 'idNotifications');
-  if (notification !== '') {
-    const entry = inboxOf(context.store, viewer).find((item) => item.id === notification);
-    if (entry) markRead(context, viewer, [entry]);
-  }
+  markOpened(context, viewer, text(context, 'idNotifications'));
   const post = findPost(context.store, text(context, 'idArticle'));
   return ok(post ? [answerPost(context.store, post, viewer)] : []);
 });

@@ -1,6 +1,7 @@
 import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
 import type { FormFields } from '../form-fields.ts';
 import type { Store } from '../store.ts';
+import { markOpened } from './notification.ts';
 import { type HandlerContext, ok, refuse, register } from './registry.ts';
 import { findById } from './users.ts';
 
@@ -109,6 +110,7 @@ register('reminder', 'view_reminder', (context) => {
 register('reminder', 'view_reminder_detail', (context) => {
   const userId = userIdOf(context);
   if (!userId) return refuse(textsOf(context.fields).unknownUser);
+  markOpened(context, userId, context.fields.text('idNotifi'));
   const entry = findReminder(context, userId, context.fields.text('id'));
   if (!entry) return refuse(textsOf(context.fields).unknownReminder);
   return ok(asAnswer(entry));

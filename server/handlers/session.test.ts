@@ -14,7 +14,7 @@ const users = (): Json[] => standIn.store.get<Json[]>('users');
 
 describe('the unread totals ("notification"/"total")', () => {
   it('are the realtime counters of the user, 0 while there are none', async () => {
-    expect(plain(await api.totalNotification('12', 'en'))).toEqual({
+    expect(plain(await api.totalNotification('21', 'en'))).toEqual({
       error: 0,
       message: 'Success',
       data: { total_notifi: 0, total_message: 0 },

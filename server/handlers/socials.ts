@@ -149,28 +149,38 @@ const pictureColours: ReadonlyArray<readonly [readonly [number, number, number],
 /** The generated pictures, made once for every stand-in of the process. */
 let pictures: { photos: Uint8Array<ArrayBuffer>[]; avatars: Uint8Array<ArrayBuffer>[] } | undefined;
 
+/** The seeded pictures, made once. */
+function seededPictures() {
+  pictures ??= {
+    photos: pictureColours.map(([from, to]) => pngPicture(240, from, to)),
+    avatars: pictureColours.map(([from, to]) => pngPicture(64, to, from)),
+  };
+  return pictures;
+}
+
 /**
  * Pictures for every post picture, member avatar and group picture the feed names, so that the feed shows (and
  * the benchmark decodes) real pictures: a few generated ones, shared by many paths.
  */
 export function seedSocialsPictures(store: Store, uploads: UploadStore): void {
   const fixture = store.get<SocialsFixture>('socials');
-  pictures ??= {
-    photos: pictureColours.map(([from, to]) => pngPicture(240, from, to)),
-    avatars: pictureColours.map(([from, to]) => pngPicture(64, to, from)),
-  };
-  const { photos, avatars } = pictures;
+  const { photos } = seededPictures();
   const posts = [...fixture.posts, ...generatePosts(fixture, SEEDED_POSTS - fixture.posts.length)];
   let n = 0;
   for (const post of posts) {
     for (const path of post.images)
       uploads.seed(servedPath(path), photos[n++ % photos.length] as Uint8Array<ArrayBuffer>);
   }
-  const small = [
+  seedAvatarPictures(uploads, [
     ...fixture.members.map((member) => member.avatar),
     ...fixture.groups.map((group) => group.avatar_group),
-  ];
-  small.forEach((path, index) => {
+  ]);
+}
+
+/** Small pictures for the avatar paths given (an empty path names none). */
+export function seedAvatarPictures(uploads: UploadStore, paths: readonly string[]): void {
+  const { avatars } = seededPictures();
+  paths.forEach((path, index) => {
     if (path !== '') uploads.seed(servedPath(path), avatars[index % avatars.length] as Uint8Array<ArrayBuffer>);
   });
 }

@@ -14,6 +14,7 @@ import { backLabel, textOf as text } from '@/app/utils/lang-texts';
 import { navigation, useMaybeRoute } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import './app-bar-custom.css';
+import { PersonPicture } from './avatar-widget';
 
 /** The screen's scaffold, whose side drawer the menu button opens. */
 export interface ScaffoldKey {
@@ -123,11 +124,12 @@ function Title({ props }: { props: AppBarCustomProps }) {
     const avatar = props.avatar;
     return (
       <div className="appbar-custom-title">
-        {avatar === undefined || avatar === null || avatar === '' ? (
-          <TintedIcon src={personCircle} color={AppColors.orange} size={50} />
-        ) : (
-          <img className="appbar-avatar" src={hostedImageUrl(avatar)} alt="" />
-        )}
+        <PersonPicture
+          className="appbar-avatar"
+          src={avatar === undefined || avatar === null || avatar === '' ? '' : hostedImageUrl(avatar)}
+          alt=""
+          fallback={<TintedIcon src={personCircle} color={AppColors.orange} size={50} />}
+        />
         <span className="appbar-username" style={{ color: accent }}>
           {props.username ?? ''}
         </span>

@@ -25,6 +25,15 @@ describe('AvatarWidget', () => {
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
   });
 
+  it('a picture that fails to load gives way to the account icon; a new address tries again', () => {
+    const { rerender } = render(<AvatarWidget showName={false} url="https://img.example.test/gone.jpg" />);
+    fireEvent.error(screen.getByTestId('avatar-picture'));
+    expect(screen.queryByTestId('avatar-picture')).toBeNull();
+    expect(screen.getByTestId('avatar-icon')).toBeInTheDocument();
+    rerender(<AvatarWidget showName={false} url="https://img.example.test/new.jpg" />);
+    expect(screen.getByTestId('avatar-picture')).toHaveAttribute('src', 'https://img.example.test/new.jpg');
+  });
+
   it('draws the icon at the size it is given', () => {
     render(<AvatarWidget showName={false} url="" iconSize={60} />);
     expect(getComputedStyle(screen.getByTestId('avatar-icon')).width).toBe('60px');

@@ -1,5 +1,5 @@
 import { personCircle } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ImgHTMLAttributes, type ReactNode, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import type { FontWeight } from '@/app/global_styles/font-weight';
@@ -33,24 +33,22 @@ export function AvatarWidget({
   fontWeight = 400,
   onTap,
 }: AvatarWidgetProps) {
-  const picture =
-    url === undefined || url === null || url === '' ? (
-      <AccountIcon size={iconSize} />
-    ) : (
-      <img
-        src={url}
-        alt={name ?? ''}
-        data-testid="avatar-picture"
-        style={{
-          width: `${radius * 2}px`,
-          height: `${radius * 2}px`,
-          borderRadius: '50%',
-          objectFit: 'cover',
-          background: Color.white.css,
-          display: 'block',
-        }}
-      />
-    );
+  const picture = (
+    <PersonPicture
+      src={url ?? ''}
+      alt={name ?? ''}
+      fallback={<AccountIcon size={iconSize} />}
+      data-testid="avatar-picture"
+      style={{
+        width: `${radius * 2}px`,
+        height: `${radius * 2}px`,
+        borderRadius: '50%',
+        objectFit: 'cover',
+        background: Color.white.css,
+        display: 'block',
+      }}
+    />
+  );
   return (
     <div
       data-testid="avatar"
@@ -99,4 +97,19 @@ export function AccountIcon({ size, className }: { size: number; className?: str
       data-testid="avatar-icon"
     />
   );
+}
+
+/**
+ * A person's picture at `src`, or `fallback` (the account icon) when there is none ("") or when the
+ * picture fails to load, never the browser's broken-picture mark.
+ */
+export function PersonPicture({
+  src,
+  alt,
+  fallback,
+  ...rest
+}: Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError'> & { src: string; alt: string; fallback: ReactNode }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === '' || failed === src) return fallback;
+  return <img {...rest} src={src} alt={alt} onError={() => setFailed(src)} />;
 }

@@ -22,15 +22,21 @@ export interface PushActions {
   /** The post-detail sheet of the community feed. */
   showStatusDetail?(options: StatusDetailOptions): unknown;
   /** The assessment of a customer, full screen. */
-  showAssessment?(banners: unknown[], friend: FriendModel, isConsultant: boolean, options: AssessmentOptions): unknown;
+  showAssessment?: MealDialogAction;
   /** The consultant's recommendation, full screen. */
-  showRecommendation?(
-    banners: unknown[],
-    friend: FriendModel,
-    isConsultant: boolean,
-    options: AssessmentOptions,
-  ): unknown;
+  showRecommendation?: MealDialogAction;
+  /** The inbox's copy of the assessment (no floating menu; its tile opens the inbox's recommendation). */
+  showAssessmentFromNotification?: MealDialogAction;
+  /** The inbox's copy of the recommendation (no floating menu; its tile opens the inbox's assessment). */
+  showRecommendationFromNotification?: MealDialogAction;
 }
+
+type MealDialogAction = (
+  banners: unknown[],
+  friend: FriendModel,
+  isConsultant: boolean,
+  options: AssessmentOptions,
+) => unknown;
 
 const actions: PushActions = {};
 

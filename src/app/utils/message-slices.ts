@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
 
 /** How many more messages each arrival at the oldest end shows. */
 export const MESSAGE_SLICE = 50;
@@ -70,4 +71,43 @@ export class MessageSlices {
   dispose(): void {
     clearTimeout(this.timer);
   }
+}
+
+/**
+ * Scrolls a chat's reversed list to its newest message. Given the messages that hold a new one, it
+ * waits until the list has drawn them (its commit, before paint), so that the scroll starts with
+ * the new row laid out; without them (the jump button) it scrolls at once. A smooth scroll that
+ * ends short of the newest message (rows laid out meanwhile) finishes there.
+ */
+export function useNewestScroll(
+  list: RefObject<HTMLElement | null>,
+  drawn: readonly unknown[] | null,
+): (messages?: readonly unknown[]) => void {
+  const waitingFor = useRef<readonly unknown[] | null>(null);
+  const drawnNow = useRef(drawn);
+  const scroll = useCallback(() => {
+    const element = list.current;
+    if (!element?.scrollTo) return;
+    const finish = () => {
+      element.removeEventListener('scrollend', finish);
+      if (Math.abs(element.scrollTop) > 1) element.scrollTo({ top: 0 });
+    };
+    element.addEventListener('scrollend', finish);
+    element.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [list]);
+  useLayoutEffect(() => {
+    drawnNow.current = drawn;
+    if (waitingFor.current === null || waitingFor.current !== drawn) return;
+    waitingFor.current = null;
+    scroll();
+  }, [drawn, scroll]);
+  return useCallback(
+    (messages?: readonly unknown[]) => {
+      if (messages === undefined || messages === drawnNow.current) {
+        waitingFor.current = null;
+        scroll();
+      } else waitingFor.current = messages;
+    },
+    [scroll],
+  );
 }

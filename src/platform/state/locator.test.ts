@@ -228,6 +228,64 @@ describe('registrations owned by routes', () => {
   });
 });
 
+describe('registrations built for their own route (forRoute)', () => {
+  /** A controller that keeps what it was built for. */
+  class Page extends Controller {
+    constructor(readonly args: string) {
+      super();
+    }
+  }
+  const open = (route: number, args: string, options: { fenix?: boolean; forRoute?: boolean }) =>
+    locator.runAs(route, () => locator.lazyPut(Page, () => new Page(args), options));
+
+  it.each([
+    { case: 'a kept fenix builder', first: { fenix: true }, second: { fenix: true } },
+    { case: 'a kept fenix builder, the second for its route', first: { fenix: true }, second: { forRoute: true } },
+    { case: 'a route registration', first: {}, second: { forRoute: true } },
+  ])('the page opened after an earlier one closed is built from its own arguments: $case', (row) => {
+    open(1, 'first', row.first);
+    expect(locator.find(Page).args).toBe('first');
+    locator.releaseOwner(1);
+    open(2, 'second', row.second);
+    expect(locator.find(Page).args).toBe('second');
+  });
+
+  it('an unbuilt registration of a route closed since takes the builder of the route registering now', () => {
+    open(1, 'first', { fenix: true });
+    locator.releaseOwner(1);
+    open(2, 'second', {});
+    expect(locator.find(Page).args).toBe('second');
+  });
+
+  it("sets aside another open route's registration, built or not, and gives it back when its own route closes", () => {
+    open(1, 'first', { forRoute: true });
+    const first = locator.find(Page);
+    open(2, 'second', { forRoute: true });
+    open(3, 'third', { forRoute: true });
+    expect(locator.find(Page).args).toBe('third');
+    locator.releaseOwner(2);
+    expect(locator.find(Page).args).toBe('third');
+    locator.releaseOwner(3);
+    expect(locator.find(Page)).toBe(first);
+    expect(first.isClosed).toBe(false);
+    locator.releaseOwner(1);
+    expect(first.isClosed).toBe(true);
+    expect(locator.isRegistered(Page)).toBe(false);
+  });
+
+  it('an earlier route closing while set aside closes its instance and leaves the later one', () => {
+    open(1, 'first', { forRoute: true });
+    const first = locator.find(Page);
+    open(2, 'second', { forRoute: true });
+    const second = locator.find(Page);
+    locator.releaseOwner(1);
+    expect([first.isClosed, second.isClosed]).toEqual([true, false]);
+    locator.releaseOwner(2);
+    expect(second.isClosed).toBe(true);
+    expect(locator.isRegistered(Page)).toBe(false);
+  });
+});
+
 describe('look-ups that may not build', () => {
   it('findIfCreated never builds; findIfRegistered builds a registered lazy one', () => {
     expect(locator.findIfCreated(Probe)).toBeUndefined();

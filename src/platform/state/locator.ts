@@ -35,6 +35,12 @@ export interface PutOptions {
 export interface LazyPutOptions {
   /** Keep the builder after removal, so that the next `find` builds a new instance. */
   fenix?: boolean;
+  /**
+   * Built for the registering route alone (its builder reads that route or its arguments). Another
+   * route's registration of the key, built or not, is set aside while this route is open, and is
+   * found again once it has closed; the builder is never kept past its route (no fenix).
+   */
+  forRoute?: boolean;
 }
 
 function keyName(key: Key<unknown>): string {
@@ -49,6 +55,8 @@ function keyName(key: Key<unknown>): string {
  */
 export class Locator {
   private readonly registrations = new Map<Key<unknown>, Registration<unknown>>();
+  /** Registrations of other routes set aside by a route's own (`forRoute`), latest last. */
+  private readonly setAside = new Map<Key<unknown>, Registration<unknown>[]>();
   private owner: Owner = null;
   private rebuildOwner: () => Owner = () => null;
 
@@ -94,16 +102,26 @@ export class Locator {
     return instance;
   }
 
-  /** Registers a builder that runs at the first `find`; an existing registration wins. */
+  /**
+   * Registers a builder that runs at the first `find`. An existing instance wins; an existing
+   * registration with no instance takes this builder, since the route registering now is the one
+   * that will look it up. With `forRoute`, a registration of another route is set aside instead
+   * (an instance put by the app itself, outside any route, still wins).
+   */
   lazyPut<T>(key: Key<T>, builder: () => T, options: LazyPutOptions = {}): void {
     const existing = this.registrations.get(key) as Registration<T> | undefined;
-    if (existing) {
+    const otherRoutes = existing && this.owner !== null && !existing.owners.has(this.owner);
+    if (existing && options.forRoute && otherRoutes && (existing.owners.size > 0 || !existing.created)) {
+      // Another open route's registration waits under this one; a builder kept past its route goes.
+      if (existing.owners.size > 0) this.setAsideFor(existing);
+      else this.remove(existing, true);
+    } else if (existing) {
       this.adopt(existing, false);
-      if (!existing.builder) existing.builder = builder;
-      if (options.fenix) existing.fenix = true;
+      if (!existing.created) existing.builder = builder;
+      if (options.fenix && !options.forRoute) existing.fenix = true;
       return;
     }
-    this.register(key, builder, options.fenix ?? false, false);
+    this.register(key, builder, !options.forRoute && (options.fenix ?? false), false);
   }
 
   /** Registers what an asynchronous builder gives, once it has given it. */
@@ -164,6 +182,14 @@ export class Locator {
 
   /** Removes what the route `owner` registered, but what is permanent or still owned by another route. */
   releaseOwner(owner: number): void {
+    for (const [key, aside] of [...this.setAside]) {
+      for (const reg of [...aside]) {
+        if (!reg.owners.delete(owner) || reg.owners.size > 0 || reg.permanent) continue;
+        aside.splice(aside.indexOf(reg), 1);
+        this.remove(reg, true, true);
+      }
+      if (aside.length === 0) this.setAside.delete(key);
+    }
     for (const reg of [...this.registrations.values()]) {
       if (!reg.owners.delete(owner) || reg.owners.size > 0 || reg.permanent) continue;
       this.remove(reg, false, true);
@@ -172,7 +198,26 @@ export class Locator {
 
   /** Removes everything, closing every live instance (tests and app teardown). */
   reset(): void {
+    const aside = [...this.setAside.values()].flat();
+    this.setAside.clear();
+    for (const reg of aside) this.remove(reg, true);
     for (const reg of [...this.registrations.values()]) this.remove(reg, true);
+  }
+
+  private setAsideFor(reg: Registration<unknown>): void {
+    this.registrations.delete(reg.key);
+    const aside = this.setAside.get(reg.key) ?? [];
+    aside.push(reg);
+    this.setAside.set(reg.key, aside);
+  }
+
+  /** The latest registration set aside for the key comes back once the one over it has gone. */
+  private bringBack(key: Key<unknown>): void {
+    if (this.registrations.has(key)) return;
+    const aside = this.setAside.get(key);
+    const reg = aside?.pop();
+    if (aside?.length === 0) this.setAside.delete(key);
+    if (reg) this.registrations.set(key, reg);
   }
 
   private register<T>(
@@ -217,8 +262,12 @@ export class Locator {
     reg.instance = undefined;
     reg.created = false;
     reg.owners.clear();
-    if (force || !reg.fenix || !reg.builder) this.registrations.delete(reg.key);
-    else reg.released = routeOwned;
+    if (this.registrations.get(reg.key) === reg) {
+      if (force || !reg.fenix || !reg.builder) {
+        this.registrations.delete(reg.key);
+        this.bringBack(reg.key);
+      } else reg.released = routeOwned;
+    }
     if (hadInstance && instance instanceof Controller) instance.close();
   }
 }

@@ -84,7 +84,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setPushActions({ showStatusDetail: undefined, showAssessment: undefined, showRecommendation: undefined });
+  setPushActions({
+    showStatusDetail: undefined,
+    showAssessment: undefined,
+    showRecommendation: undefined,
+    showAssessmentFromNotification: undefined,
+    showRecommendationFromNotification: undefined,
+  });
   navigation.reset();
   locator.reset();
 });
@@ -128,7 +134,15 @@ describe('NotificationController routing', () => {
     const controller = await openInbox();
     const closed: Array<() => void> = [];
     const sheet = vi.fn(() => new Promise<void>((resolve) => closed.push(resolve)));
-    setPushActions({ showStatusDetail: sheet, showAssessment: sheet, showRecommendation: sheet });
+    // The ordinary dialogs (with the floating menu) are not the inbox's: only the copies may open.
+    const ordinary = vi.fn();
+    setPushActions({
+      showStatusDetail: sheet,
+      showAssessment: ordinary,
+      showRecommendation: ordinary,
+      showAssessmentFromNotification: sheet,
+      showRecommendationFromNotification: sheet,
+    });
     for (const type of [1, 2, 7, 8]) {
       controller.handleAction(NotificationModel.fromJson(parseJson(JSON.stringify(json(`${type}0`, type)))));
     }
@@ -142,6 +156,7 @@ describe('NotificationController routing', () => {
     ]);
     expect(recommendation?.slice(2, 4)).toEqual([false, { idNotification: '80' }]);
     expect((recommendation?.[1] as { id?: unknown } | undefined)?.id ?? null).toBeNull();
+    expect(ordinary).not.toHaveBeenCalled();
     const calls = readListNotification.mock.calls.length;
     for (const close of closed) close();
     await flush();

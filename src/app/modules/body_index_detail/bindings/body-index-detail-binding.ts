@@ -21,6 +21,7 @@ export class BodyIndexDetailBinding implements Binding {
           route.arguments,
           locator.find(ShareSocialController),
         ),
+      { forRoute: true },
     );
   }
 }

@@ -10,6 +10,7 @@ export class CreateBoxChatBinding implements Binding {
     locator.lazyPut(
       CreateBoxChatController,
       () => new CreateBoxChatController(locator.find(ApiServiceRepository), page),
+      { forRoute: true },
     );
   }
 }

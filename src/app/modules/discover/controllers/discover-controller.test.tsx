@@ -133,6 +133,42 @@ describe('DiscoverController loading', () => {
   });
 });
 
+describe('DiscoverController loading again', () => {
+  it.each<[string, string | (() => null)]>([
+    ['a refusal', '{"error":1,"message":"Not now"}'],
+    ['no answer', () => null],
+  ])(
+    'after a first load ended by %s offers to load again, and loading again shows the categories',
+    async (_, failure) => {
+      client.answers.set('discover/category', typeof failure === 'string' ? parseJson(failure) : failure);
+      locator.lazyPut(DiscoverController, () => new DiscoverController(new ApiServiceRepository(client)));
+      act(() => {
+        controller = locator.find(DiscoverController);
+      });
+      await flush();
+      report();
+      await controller.ready;
+      expect(controller.loadFailed).toBe(true);
+
+      client.answers.set('discover/category', parseJson(categoriesJson()));
+      await controller.retry();
+      expect(categoryLoads()).toBe(2);
+      expect(controller.loadFailed).toBe(false);
+      expect(controller.selected?.name).toBe('C1');
+    },
+  );
+
+  it('a failed reload that keeps categories on screen offers nothing more', async () => {
+    await start();
+    client.answers.set('discover/category', parseJson('{"error":1,"message":"Not now"}'));
+    const reload = controller.getDiscover(0);
+    await flush();
+    report();
+    await reload;
+    expect(controller.loadFailed).toBe(false);
+  });
+});
+
 describe('DiscoverController selecting', () => {
   it('selects a category and scrolls the bar to its position times 100 over 2 s', async () => {
     await start();
@@ -222,5 +258,23 @@ describe('DiscoverController articles', () => {
     await opened;
     expect(categoryLoads()).toBe(2);
     expect(controller.selected?.name).toBe('C3');
+  });
+
+  it('a second tap while the article is open sends nothing; its closing reloads once', async () => {
+    await start();
+    const article = controller.articles[0] as JsonMap;
+    let opened: Promise<void> = Promise.resolve();
+    act(() => {
+      opened = controller.openArticle(article);
+    });
+    await act(() => controller.openArticle(article));
+    await flush();
+    expect(categoryLoads()).toBe(1);
+    act(() => {
+      navigation.close();
+    });
+    await opened;
+    await flush();
+    expect(categoryLoads()).toBe(2);
   });
 });

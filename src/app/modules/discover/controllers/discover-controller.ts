@@ -5,7 +5,7 @@ import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { isJsonMap, type JsonMap, LosslessNumber } from '@/app/models/json';
 import { asTextOrEmpty, jsonEquals } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
-import { sectionOf } from '@/app/utils/lang-texts';
+import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
 import { handleError } from '@/app/utils/standard-dialogs';
 import { navigation } from '@/platform/navigation';
@@ -53,7 +53,11 @@ export class DiscoverController extends Controller {
   langDiscover: JsonMap = {};
   langCommon: JsonMap = {};
   langType = 'en';
+  /** The label of the way to load again after a failed load. */
+  retryText = 'Try again';
   userData: JsonMap | undefined;
+  /** The latest load failed with no categories to show: the page offers to load again. */
+  loadFailed = false;
   /** The selected category, or null before the first successful load. */
   selected: DiscoverCategory | null = null;
   /** The categories of the latest successful load, in the server's order. */
@@ -67,13 +71,15 @@ export class DiscoverController extends Controller {
   constructor(readonly repository: ApiServiceRepository) {
     super();
     this.homeController = locator.findIfRegistered(HomeController);
-    makeObservable<DiscoverController, 'setLoaded' | 'fill'>(this, {
+    makeObservable<DiscoverController, 'setLoaded' | 'fill' | 'setFailed'>(this, {
       tabIndex: observable,
       loaded: observable,
+      loadFailed: observable,
       selected: observableRef,
       categories: observableRef,
       setLoaded: action,
       fill: action,
+      setFailed: action,
       changeMenu: action,
     });
   }
@@ -87,6 +93,7 @@ export class DiscoverController extends Controller {
     const lang = StorageKeys.lang.read();
     this.langDiscover = sectionOf(lang, 'discover');
     this.langCommon = sectionOf(lang, 'COMMON');
+    this.retryText = textOf(sectionOf(lang, 'forgotPassword').tryAgain) || this.retryText;
     this.langType = StorageKeys.langType.read() ?? 'en';
     this.userData = StorageKeys.userData.read();
     this.ready = this.getDiscover(0);
@@ -129,7 +136,7 @@ export class DiscoverController extends Controller {
       userId: this.userId,
       timeZone: timeZoneOffsetHours(),
     };
-    await runRequest({
+    const outcome = await runRequest({
       loadingText: null,
       texts: this.texts,
       call: async () => {
@@ -146,7 +153,15 @@ export class DiscoverController extends Controller {
         this.fill(list, position);
       },
     });
-    if (current()) this.update();
+    if (!current()) return;
+    this.setFailed(outcome.status !== 'success' && this.categories.length === 0);
+    this.update();
+  }
+
+  /** Loads again after a failed load left nothing to show, at the selected category's place. */
+  retry(): Promise<void> {
+    this.ready = this.getDiscover(Math.max(this.selectedPosition, 0));
+    return this.ready;
   }
 
   /** Selects a category and scrolls the bar towards it. */
@@ -163,7 +178,10 @@ export class DiscoverController extends Controller {
 
   /** Opens an article on top of the shell; its closing reloads the categories at the same position. */
   async openArticle(article: DiscoverArticle): Promise<void> {
-    await navigation.open('/discover-detail', { arguments: article }).result;
+    const page = navigation.open('/discover-detail', { arguments: article });
+    // A second tap while an article is open opens nothing, so it has no closing to reload at.
+    if (!page.isActive) return;
+    await page.result;
     if (!this.isClosed) await this.getDiscover(this.selectedPosition);
   }
 
@@ -226,6 +244,10 @@ export class DiscoverController extends Controller {
 
   private setLoaded(loaded: boolean): void {
     this.loaded = loaded;
+  }
+
+  private setFailed(failed: boolean): void {
+    this.loadFailed = failed;
   }
 
   private fill(categories: DiscoverCategory[], position: number): void {

@@ -18,6 +18,7 @@ export const DiscoverView = observer(function DiscoverView() {
         {controller.loaded ? (
           <div className="discover-scroll">
             <CategoryBar controller={controller} />
+            {controller.loadFailed && <LoadAgain controller={controller} />}
             <div data-testid="discover-list">
               {controller.articles.map((article, position) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the list's identity
@@ -33,3 +34,14 @@ export const DiscoverView = observer(function DiscoverView() {
     </div>
   );
 });
+
+/** After a failed load left nothing to show: a way to load again. */
+function LoadAgain({ controller }: { controller: DiscoverController }) {
+  return (
+    <div className="discover-failure">
+      <button type="button" className="discover-retry" onClick={() => void controller.retry()}>
+        {controller.retryText}
+      </button>
+    </div>
+  );
+}

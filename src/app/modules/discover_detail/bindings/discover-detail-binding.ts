@@ -9,7 +9,7 @@ export class DiscoverDetailBinding implements Binding {
     locator.lazyPut(
       DiscoverDetailController,
       () => new DiscoverDetailController(locator.find(ApiServiceRepository), route.arguments),
-      { fenix: true },
+      { forRoute: true },
     );
   }
 }

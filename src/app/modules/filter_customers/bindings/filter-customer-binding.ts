@@ -9,6 +9,7 @@ export class FilterCustomerBinding implements Binding {
     locator.lazyPut(
       FilterCustomerController,
       () => new FilterCustomerController(locator.find(ApiServiceRepository), route),
+      { forRoute: true },
     );
   }
 }

@@ -13,6 +13,7 @@ export class FitnessBinding implements Binding {
     locator.lazyPut(
       FitnessController,
       () => new FitnessController(locator.find(ApiServiceRepository), route.arguments),
+      { forRoute: true },
     );
   }
 }

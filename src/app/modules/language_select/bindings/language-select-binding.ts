@@ -10,6 +10,7 @@ export class LanguageSelectBinding implements Binding {
     locator.lazyPut(
       LanguageSelectController,
       () => new LanguageSelectController(new SplashRepository(new RestAPIClient()), route),
+      { forRoute: true },
     );
   }
 }

@@ -15,6 +15,7 @@ export class ListAddFriendBinding implements Binding {
     locator.lazyPut(
       ListAddFriendController,
       () => new ListAddFriendController(locator.find(ApiServiceRepository), route.arguments),
+      { forRoute: true },
     );
   }
 }

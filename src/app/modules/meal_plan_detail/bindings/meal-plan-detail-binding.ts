@@ -14,6 +14,7 @@ export class MealPlanDetailBinding implements Binding {
     locator.lazyPut(
       MealPlanDetailController,
       () => new MealPlanDetailController(locator.find(ApiServiceRepository), route.arguments, page),
+      { forRoute: true },
     );
   }
 }

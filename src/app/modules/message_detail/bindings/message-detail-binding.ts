@@ -15,6 +15,7 @@ export class MessageDetailBinding implements Binding {
     locator.lazyPut(
       MessageDetailController,
       () => new MessageDetailController(locator.find(ApiServiceRepository), route.arguments),
+      { forRoute: true },
     );
   }
 }

@@ -53,8 +53,11 @@ export class MessageDetailController extends Controller {
   /** The shown slice of the thread and the jump button. */
   readonly slices = new MessageSlices(() => this.isClosed);
   listUserSeeMessage: string[] = [];
-  /** Scrolls the list to the newest message; set by the list while it is shown. */
-  scrollToNewest: (() => void) | undefined;
+  /**
+   * Scrolls the list to the newest message, once it has drawn `messages` when they are given; set
+   * by the list while it is shown.
+   */
+  scrollToNewest: ((messages?: readonly unknown[]) => void) | undefined;
   private stopThreadListener: StopListening | undefined;
   private stopLifecycle: (() => void) | undefined;
   /** Counts thread fetches: only the latest one's answer is shown. */
@@ -242,7 +245,7 @@ export class MessageDetailController extends Controller {
         if (!thread) return;
         this.showThread(thread);
         if (this.isFirstLoad) this.isFirstLoad = false;
-        else this.scrollToEnd();
+        else this.scrollToNewest?.(this.messages);
       },
     });
   }

@@ -9,7 +9,7 @@ import type { MessageDetailModel } from '@/app/models/message-detail-model';
 import { pushAction } from '@/app/push/push-actions';
 import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
-import { followListScroll } from '@/app/utils/message-slices';
+import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
 import { postHtml } from '@/app/utils/sanitize-html';
 import { NearViewContext, nearAttribute, useNearView, useNearViewBox } from '@/lib/near-view';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
@@ -279,12 +279,13 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     },
     [listBox, controller],
   );
+  const scrollToNewest = useNewestScroll(list, loaded ? controller.messages : null);
   useEffect(() => {
-    controller.scrollToNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    controller.scrollToNewest = scrollToNewest;
     return () => {
       controller.scrollToNewest = undefined;
     };
-  }, [controller]);
+  }, [controller, scrollToNewest]);
   if (!loaded) {
     return (
       <div className="chat-center">

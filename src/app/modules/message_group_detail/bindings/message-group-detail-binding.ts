@@ -16,6 +16,7 @@ export class MessageGroupDetailBinding implements Binding {
     locator.lazyPut(
       MessageGroupDetailController,
       () => new MessageGroupDetailController(locator.find(ApiServiceRepository), route.arguments, page),
+      { forRoute: true },
     );
   }
 }

@@ -83,8 +83,11 @@ export class MessageGroupDetailController extends Controller {
   private isFirstEvent = true;
   /** Set while a leave or a deletion runs, or once the user is put out: no second "not a member". */
   private leaving = false;
-  /** Scrolls the list to the newest message; set by the list while it is shown. */
-  scrollToNewest: (() => void) | undefined;
+  /**
+   * Scrolls the list to the newest message, once it has drawn `messages` when they are given; set
+   * by the list while it is shown.
+   */
+  scrollToNewest: ((messages?: readonly unknown[]) => void) | undefined;
   readonly homeController: HomeController | undefined;
 
   constructor(
@@ -205,7 +208,7 @@ export class MessageGroupDetailController extends Controller {
       return kept && sameMessage(kept, message) ? kept : message;
     });
     if (this.isFirstEvent) this.isFirstEvent = false;
-    else if (this.messages.length > 0) this.scrollToEnd();
+    else if (this.messages.length > 0) this.scrollToNewest?.(this.messages);
   }
 
   private applyMembers(value: unknown): void {

@@ -30,8 +30,8 @@ function TextAndSwitchGroup(props: { title: string; value: boolean; disabled: bo
         checked={props.value}
         disabled={props.disabled}
         aria-label={props.title}
-        color="warning"
-        style={{ transform: 'scale(0.8)' }}
+        mode="ios"
+        style={{ transform: 'scale(0.8)', '--track-background-checked': AppColors.orange.css } as CSSProperties}
         onIonChange={props.onChange}
       />
     </div>

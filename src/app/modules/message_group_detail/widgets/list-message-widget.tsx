@@ -5,7 +5,7 @@ import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { LongPressButton } from '@/app/global_widgets/long-press-button';
 import type { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
 import { textOf } from '@/app/utils/lang-texts';
-import { followListScroll } from '@/app/utils/message-slices';
+import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
 import type { MessageGroupDetailController } from '../controllers/message-group-detail-controller';
 
 interface MessageTextProps {
@@ -111,12 +111,13 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     },
     [controller],
   );
+  const scrollToNewest = useNewestScroll(list, controller.isLoaded ? controller.messages : null);
   useEffect(() => {
-    controller.scrollToNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    controller.scrollToNewest = scrollToNewest;
     return () => {
       controller.scrollToNewest = undefined;
     };
-  }, [controller]);
+  }, [controller, scrollToNewest]);
   if (!controller.isLoaded) {
     return (
       <div className="group-center">

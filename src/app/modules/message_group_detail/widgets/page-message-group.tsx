@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronDown, image, personCircle, send, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/app/constants/app-colors';
+import { PersonPicture } from '@/app/global_widgets/avatar-widget';
 import { asText } from '@/app/models/json-readers';
 import { backLabel, textOf } from '@/app/utils/lang-texts';
 import { useMaybeRoute } from '@/platform/navigation';
@@ -26,10 +27,14 @@ export const PageMessageGroup = observer(function PageMessageGroup({
           {controller.group.listUser.map((member, index) => {
             const url = controller.pictureUrl(member.avatar);
             const key = member.id === null ? index : asText(member.id);
-            return url === '' ? (
-              <IonIcon key={key} icon={personCircle} aria-label={textOf(member.username)} style={{ fontSize: 32 }} />
-            ) : (
-              <img key={key} className="group-bar-avatar" src={url} alt={textOf(member.username)} />
+            return (
+              <PersonPicture
+                key={key}
+                className="group-bar-avatar"
+                src={url}
+                alt={textOf(member.username)}
+                fallback={<IonIcon icon={personCircle} aria-label={textOf(member.username)} style={{ fontSize: 32 }} />}
+              />
             );
           })}
         </div>

@@ -254,13 +254,13 @@ export class NotificationController extends Controller {
         toTab(0);
         return;
       case 7: {
-        const show = pushAction('showAssessment');
+        const show = pushAction('showAssessmentFromNotification');
         if (!show) return;
         reloadOnReturn(show([], new FriendModel({ id: entry.fromId, isAdd: false }), true, { idNotification: id }));
         return;
       }
       case 8: {
-        const show = pushAction('showRecommendation');
+        const show = pushAction('showRecommendationFromNotification');
         if (!show) return;
         reloadOnReturn(show([], new FriendModel({ isAdd: false }), false, { idNotification: id }));
         return;

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
+import { PersonPicture } from '@/app/global_widgets/avatar-widget';
 import type { NotificationModel } from '@/app/models/notification-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { type LangSection, langText } from '@/app/utils/lang-texts';
@@ -27,6 +28,7 @@ export function NotificationAdapter({
       type="button"
       className={`notification-card${entry.isRead ? '' : ' notification-unread'}`}
       data-testid="notification-card"
+      data-id={entry.id ?? undefined}
       data-read={entry.isRead ? 'true' : 'false'}
       onClick={onTap}
     >
@@ -41,11 +43,14 @@ export function NotificationAdapter({
         </div>
         <div className="notification-card-main">
           <div className="notification-card-sender">
-            {avatar === null || avatar === '' ? (
-              <IonIcon icon={personCircle} aria-hidden="true" style={{ color: AppColors.orange.css, fontSize: 40 }} />
-            ) : (
-              <img className="notification-avatar" src={hostedImageUrl(avatar)} alt="" />
-            )}
+            <PersonPicture
+              className="notification-avatar"
+              src={avatar === null || avatar === '' ? '' : hostedImageUrl(avatar)}
+              alt=""
+              fallback={
+                <IonIcon icon={personCircle} aria-hidden="true" style={{ color: AppColors.orange.css, fontSize: 40 }} />
+              }
+            />
             <span style={{ color: AppColors.orange.css }}>{entry.username ?? ''}</span>
           </div>
           <p className="notification-detail" data-testid="notification-detail">

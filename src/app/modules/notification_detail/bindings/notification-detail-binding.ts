@@ -15,6 +15,7 @@ export class NotificationDetailBinding implements Binding {
     locator.lazyPut(
       NotificationDetailController,
       () => new NotificationDetailController(locator.find(ApiServiceRepository), route.arguments),
+      { forRoute: true },
     );
   }
 }

@@ -7,6 +7,8 @@ import { ProfileController } from '../controllers/profile-controller';
 export class ProfileBinding implements Binding {
   dependencies(route: RouteInfo): void {
     const page = route instanceof RouteEntry ? route : null;
-    locator.lazyPut(ProfileController, () => new ProfileController(locator.find(ApiServiceRepository), page));
+    locator.lazyPut(ProfileController, () => new ProfileController(locator.find(ApiServiceRepository), page), {
+      forRoute: true,
+    });
   }
 }

@@ -13,6 +13,7 @@ export class RewardsChallengeBinding implements Binding {
     locator.lazyPut(
       RewardsChallengeController,
       () => new RewardsChallengeController(privateRewardsRepository(), locator.find(ApiServiceRepository), route),
+      { forRoute: true },
     );
   }
 }

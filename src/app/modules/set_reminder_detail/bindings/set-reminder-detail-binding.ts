@@ -9,6 +9,7 @@ export class SetReminderDetailBinding implements Binding {
     locator.lazyPut(
       SetReminderDetailController,
       () => new SetReminderDetailController(locator.find(ApiServiceRepository), route.arguments),
+      { forRoute: true },
     );
   }
 }

@@ -9,6 +9,7 @@ export class SocialConsultantBinding implements Binding {
     locator.lazyPut(
       SocialConsultantController,
       () => new SocialConsultantController(locator.find(ApiServiceRepository), route.arguments),
+      { forRoute: true },
     );
   }
 }

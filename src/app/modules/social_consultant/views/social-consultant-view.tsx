@@ -12,6 +12,7 @@ import { useController } from '@/platform/state';
 import { SocialConsultantController } from '../controllers/social-consultant-controller';
 import { LegendWidget } from '../widgets/legend-widget';
 import './social-consultant-view.css';
+import { PersonPicture } from '@/app/global_widgets/avatar-widget';
 
 /** The card lists at most this many customers; "viewAll" leads to the others. */
 export const SHOWN_CUSTOMERS = 6;
@@ -27,11 +28,14 @@ export const AvatarUserName = observer(function AvatarUserName({
   return (
     <div className="social-consultant-greeting">
       <span data-testid="consultant-welcome">{`${langText(controller.langSocialConsultant, 'welcome')} ${controller.fullName}!`}</span>
-      {avatar === '' ? (
-        <IonIcon icon={personCircle} aria-hidden="true" style={{ color: AppColors.orange.css, fontSize: '48px' }} />
-      ) : (
-        <img className="social-consultant-avatar" src={hostedImageUrl(avatar)} alt="" />
-      )}
+      <PersonPicture
+        className="social-consultant-avatar"
+        src={avatar === '' ? '' : hostedImageUrl(avatar)}
+        alt=""
+        fallback={
+          <IonIcon icon={personCircle} aria-hidden="true" style={{ color: AppColors.orange.css, fontSize: '48px' }} />
+        }
+      />
     </div>
   );
 });

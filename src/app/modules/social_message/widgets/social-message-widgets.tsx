@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { PersonPicture } from '@/app/global_widgets/avatar-widget';
 import { LongPressButton } from '@/app/global_widgets/long-press-button';
 import { TextFieldSearch as SearchField } from '@/app/global_widgets/text-field-search';
 import type { FriendModel } from '@/app/models/friend-model';
@@ -31,11 +32,12 @@ export const AvatarUserAndText = observer(function AvatarUserAndText({
   const texts = controller.langMessage;
   return (
     <div className="messages-me">
-      {controller.avatar === '' ? (
-        <IonIcon icon={personCircle} aria-hidden="true" className="messages-me-icon" />
-      ) : (
-        <img className="messages-me-avatar" src={hostedImageUrl(controller.avatar)} alt="" />
-      )}
+      <PersonPicture
+        className="messages-me-avatar"
+        src={controller.avatar === '' ? '' : hostedImageUrl(controller.avatar)}
+        alt=""
+        fallback={<IonIcon icon={personCircle} aria-hidden="true" className="messages-me-icon" />}
+      />
       <span className="messages-label">{textOf(texts.chats, 'Chats')}</span>
       <button type="button" className="messages-invite" onClick={() => void controller.handleFriendRequest()}>
         {textOf(texts.textInvite, 'Friend requests')}

@@ -92,6 +92,40 @@ describe('sending a comment', () => {
     expect([controller.newText, controller.canSubmit]).toEqual(['', false]);
   });
 
+  it.each([
+    ['the first comment after the read', true, ''],
+    ['a comment sent before any read has answered', false, null],
+  ])('%s sends the wanted value for no picture', async (_, readFirst, image) => {
+    let answerRead!: (value: JsonMap) => void;
+    const firstRead = new Promise<JsonMap>((resolve) => (answerRead = resolve));
+    const getComment = vi
+      .fn()
+      .mockReturnValueOnce(firstRead)
+      .mockResolvedValue(answer({ data: [] }));
+    const postComment = vi.fn(async (_userId: string, _comment: unknown) => answer({}));
+    const { controller } = controllerWith({ getComment, postComment });
+    if (readFirst) {
+      answerRead(answer({ data: [] }));
+      await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
+    }
+    controller.handleOnChangeSubmitOrNo({ value: 'First!' });
+    await controller.submitComment();
+    expect(postComment.mock.calls.map(([, comment]) => (comment as CommentModel).image)).toEqual([image]);
+    answerRead(answer({ data: [] }));
+  });
+
+  it('a read that answers after a picture was picked keeps the picture', async () => {
+    let answerRead!: (value: JsonMap) => void;
+    const { controller } = controllerWith({
+      getComment: vi.fn(() => new Promise<JsonMap>((resolve) => (answerRead = resolve))),
+    });
+    const file = picture();
+    controller.imageFile = file;
+    answerRead(answer({ data: [] }));
+    await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
+    expect(controller.imageFile).toBe(file);
+  });
+
   it('uploads a picture-only comment into "comments/<my id>", then posts its full address with no text', async () => {
     const uploadImage = vi.fn(async () => answer({ file_path: 'upload/comments/12/a.jpg' }));
     const postComment = vi.fn(async (_userId: string, _comment: unknown) => answer({}));

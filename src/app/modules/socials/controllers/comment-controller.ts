@@ -155,6 +155,8 @@ export class CommentController extends Controller {
         const comments = readComments(answer.data);
         runInAction(() => {
           this.listComment = sortedComments(comments);
+          // Once a read has answered, a comment without a picture sends "" for it (never no value).
+          if (this.imageFile === null) this.imageFile = '';
           if (clearInput) {
             this.newText = '';
             this.imageFile = '';

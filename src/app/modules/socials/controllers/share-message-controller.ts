@@ -79,7 +79,9 @@ export class ShareMessageController extends Controller {
       isWanted: () => !this.isClosed,
       call: () =>
         this.repository.sharePostUser(this.myId, idOf(postId), this.myId, idOf(friendId), body, this.langType),
-      onAnswer: () => {
+      onAnswer: (answer) => {
+        // Only an answer that carries "data" says the post went into the chat.
+        if (answer.data === undefined || answer.data === null) return;
         const friend = this.listFriend[index];
         if (!friend || idOf(friend.id) !== idOf(friendId)) return;
         const [sent] = FriendModel.cloneMessageList([friend]);

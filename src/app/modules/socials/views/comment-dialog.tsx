@@ -1,7 +1,7 @@
 import { IonIcon, isPlatform } from '@ionic/react';
 import { arrowBack, camera, chevronBack, close, closeCircle, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { FilePicture } from '@/app/global_widgets/network-picture';
@@ -144,10 +144,63 @@ const CommentEdit = observer(function CommentEdit({ controller }: Props) {
   );
 });
 
+/** How far, as a share of the dialog's height, a swipe up or down must go to close it. */
+const SWIPE_AWAY_SHARE = 0.2;
+/** How far a pointer may move and still make a tap. */
+const SLOP_PX = 8;
+
+/**
+ * A vertical swipe of the dialog: it follows the pointer and, once past a fifth of the height,
+ * closes the dialog on release, or springs back. A swipe that starts in the list while the list
+ * can scroll, or in a text field, is theirs.
+ */
+function useSwipeAway(onAway: () => void) {
+  const [offset, setOffset] = useState(0);
+  const start = useRef<{ y: number; moved: boolean } | null>(null);
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    const target = event.target as HTMLElement;
+    const list = target.closest<HTMLElement>('.comment-list');
+    const listScrolls = list !== null && list.scrollHeight > list.clientHeight;
+    if (event.button !== 0 || listScrolls || target.closest('textarea')) return;
+    start.current = { y: event.clientY, moved: false };
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const gesture = start.current;
+    if (!gesture) return;
+    const dy = event.clientY - gesture.y;
+    if (!gesture.moved && Math.abs(dy) < SLOP_PX) return;
+    if (!gesture.moved) {
+      gesture.moved = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    setOffset(dy);
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const gesture = start.current;
+    start.current = null;
+    if (!gesture?.moved) return;
+    const height = event.currentTarget.getBoundingClientRect().height || 1;
+    if (Math.abs(event.clientY - gesture.y) >= height * SWIPE_AWAY_SHARE) onAway();
+    else setOffset(0);
+  };
+  const cancel = () => {
+    start.current = null;
+    setOffset(0);
+  };
+  return {
+    style: offset === 0 ? undefined : { transform: `translateY(${offset}px)` },
+    onPointerDown: down,
+    onPointerMove: move,
+    onPointerUp: up,
+    onPointerCancel: cancel,
+  };
+}
+
 const CommentDialog = observer(function CommentDialog({ controller }: Props) {
   const route = useRoute();
+  const swipe = useSwipeAway(() => route.close());
   return (
-    <div className="comment-dialog" data-testid="comment-dialog">
+    <div className="comment-dialog" data-testid="comment-dialog" {...swipe}>
       <div className="comment-pager" style={{ transform: `translateX(-${controller.page * 50}%)` }}>
         <div className="comment-page" aria-hidden={controller.page !== 0 || undefined}>
           {appBarComment({ controller }, () => route.close())}

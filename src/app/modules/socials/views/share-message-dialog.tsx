@@ -17,6 +17,10 @@ import { navigation, useRoute } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { ShareMessageController } from '../controllers/share-message-controller';
 import './share-message-dialog.css';
+import { PersonPicture } from '@/app/global_widgets/avatar-widget';
+
+/** The preview's picture when the post has none and its author no avatar. */
+const SHARE_FALLBACK = 'assets/images/icons/ic_user_share.png';
 
 /** The picture of the preview: the post's first image, else the author's avatar, else "" (the tinted asset). */
 export function previewPicture(post: StatusModel): string {
@@ -34,7 +38,14 @@ export function imageAndTextOfOwn(post: StatusModel, texts: JsonMap) {
     <div className="share-preview" data-testid="share-preview">
       <div className="share-preview-picture">
         {picture === '' ? (
-          <TintedIcon src="assets/images/icons/ic_user_share.png" color={AppColors.orange} size={80} />
+          // The asset is an opaque picture: blended with the accent's colour (its shading kept), filling the third.
+          <div
+            className="share-preview-fallback"
+            data-testid="share-preview-fallback"
+            style={{
+              backgroundImage: `linear-gradient(${AppColors.orange.css}, ${AppColors.orange.css}), url("${SHARE_FALLBACK}")`,
+            }}
+          />
         ) : (
           <img src={picture} alt="" />
         )}
@@ -51,11 +62,12 @@ function ShareAdapter({ friend, texts, onSend }: { friend: FriendModel; texts: J
   const avatar = asTextOrEmpty(friend.avatar);
   return (
     <div className="share-row" data-testid="share-row">
-      {avatar === '' ? (
-        <TintedIcon src={personCircle} color={AppColors.orange} size={60} />
-      ) : (
-        <img className="share-avatar" src={hostedImageUrl(avatar)} alt="" />
-      )}
+      <PersonPicture
+        className="share-avatar"
+        src={avatar === '' ? '' : hostedImageUrl(avatar)}
+        alt=""
+        fallback={<TintedIcon src={personCircle} color={AppColors.orange} size={60} />}
+      />
       <span className="share-name">{asTextOrEmpty(friend.username)}</span>
       {friend.isAdd ? (
         <button type="button" className="share-button share-sent" disabled>

@@ -1,6 +1,7 @@
 import { personCircle } from 'ionicons/icons';
 import { useRef } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
+import { PersonPicture } from '@/app/global_widgets/avatar-widget';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import type { CommentModel } from '@/app/models/comment-model';
 import { asTextOrEmpty } from '@/app/models/json-readers';
@@ -11,8 +12,16 @@ const LONG_PRESS_MS = 500;
 /** An avatar of a comment's author, or the account icon when it has none. */
 export function CommentAvatar({ avatar, size }: { avatar: string | null; size: number }) {
   const path = asTextOrEmpty(avatar);
-  if (path === '') return <TintedIcon src={personCircle} color={AppColors.orange} size={size} />;
-  return <img className="comment-avatar" src={hostedImageUrl(path)} alt="" width={50} height={50} />;
+  return (
+    <PersonPicture
+      className="comment-avatar"
+      src={path === '' ? '' : hostedImageUrl(path)}
+      alt=""
+      width={50}
+      height={50}
+      fallback={<TintedIcon src={personCircle} color={AppColors.orange} size={size} />}
+    />
+  );
 }
 
 export interface CommentAdapterProps {

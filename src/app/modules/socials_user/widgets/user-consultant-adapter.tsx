@@ -5,6 +5,7 @@ import type { Color } from '@/app/constants/color';
 import { DottedLine } from '@/app/global_widgets/dotted-line';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import './socials-user.css';
+import { PersonPicture } from '@/app/global_widgets/avatar-widget';
 
 /** The count a row shows: "0" when the person has none ("null" is how a missing count reads). */
 export function shownCount(count: string | null | undefined): string {
@@ -28,11 +29,18 @@ export function UserConsultantAdapter({ avatar, name, dots, daysText, count, onT
     <button type="button" className="user-row" data-testid="user-row" onClick={onTap}>
       <span className="user-row-cells">
         <span className="user-row-person">
-          {avatar === '' ? (
-            <IonIcon icon={personCircle} aria-hidden="true" style={{ color: AppColors.orange.css, fontSize: '36px' }} />
-          ) : (
-            <img src={hostedImageUrl(avatar)} alt="" loading="lazy" />
-          )}
+          <PersonPicture
+            src={avatar === '' ? '' : hostedImageUrl(avatar)}
+            alt=""
+            loading="lazy"
+            fallback={
+              <IonIcon
+                icon={personCircle}
+                aria-hidden="true"
+                style={{ color: AppColors.orange.css, fontSize: '36px' }}
+              />
+            }
+          />
           <span className="user-row-name">{name}</span>
         </span>
         <span className="user-row-cell" data-testid="user-row-days">{`${shownCount(count)}${daysText || '/90'}`}</span>
