@@ -122,7 +122,11 @@ export const PageEditMessageGroup = observer(function PageEditMessageGroup({
           disabled={controller.switchingNotification}
           onChange={() => void controller.handleSwitchNotification()}
         />
-        <TextAndIconGroup title={textOf(texts.members)} icon={peopleOutline} onTap={() => void Utils.showMembers(controller)} />
+        <TextAndIconGroup
+          title={textOf(texts.members)}
+          icon={peopleOutline}
+          onTap={() => void Utils.showMembers(controller)}
+        />
         {controller.isAdmin && (
           <TextAndIconGroup
             title={textOf(texts.addNewMember)}
