@@ -276,7 +276,8 @@ test('share: the whole chart as a titled PNG after the wait, then no capture pag
   await expect(capture).toContainText('Weight');
   const chartWidth = await capture.locator('canvas').evaluate((canvas) => canvas.getBoundingClientRect().width);
   const ratio = await page.evaluate(() => window.devicePixelRatio);
-  await expect.poll(async () => (await recorded(page)).shared.length).toBe(1);
+  // The capture starts 2 s after the tap, and drawing the picture takes a while on a busy machine.
+  await expect.poll(async () => (await recorded(page)).shared.length, { timeout: 15_000 }).toBe(1);
   const [picture] = (await recorded(page)).shared;
   expect(picture).toMatchObject({ name: 'image.png', type: 'image/png' });
   expect(picture?.width).toBeGreaterThanOrEqual(Math.floor(chartWidth * ratio));
