@@ -1,38 +1,41 @@
-// The one-to-one chat's figure: the demo customer's conversation of 2,000 messages is opened and
-// scrolled back ten slices of 50 (each a wait at the oldest end, then 50 more rows), in Chromium
-// with the CPU slowed down 4x; it reports the long tasks (over 50 ms) and long rendering steps
-// seen meanwhile. Then the friend sends a message: the refetch of the whole thread should redraw
-// only the new row, so it reports how many of the shown rows the page changed. It prints figures
-// and never fails on them.
+// The one-to-one chat's figure: the demo customer's conversation of 2,000 messages is opened, then
+// scrolled back (upwards, to older messages) with the mouse wheel for 20 s at a reader's steady
+// pace (the chat shows 50 older messages a moment after its oldest end is reached, so the reader
+// meets each new slice), in Chromium with the CPU slowed down 4x; it reports the long tasks (over
+// 50 ms) and long rendering steps seen meanwhile. Then the friend sends a message: the refetch of
+// the whole thread should redraw only the new row, so it reports how many of the shown rows the
+// page changed. It prints figures and never fails on them.
 import type { Browser, Page } from 'playwright';
 import { readAppKey } from '../server/read-app-key.ts';
 import {
   type Busy,
-  busyText,
   longTaskPage,
-  SLOWDOWN,
+  middleOf,
+  scrolledAt,
   signInCustomer,
   startMeasuring,
   stopMeasuring,
   tapPoint,
   until,
+  wheelSteadily,
 } from './long-tasks.ts';
 
-const SLICES = 10;
-const SLICE_ROWS = 50;
-/** How long no new rows arrive before the reader scrolls to the oldest end again. */
-const STILL_MS = 1000;
+const FIRST_ROWS = 50;
 const THREAD = { id: '501', friend: 'Somchai Wongsakul' };
 const LIST = '[data-route="/message-detail"] [data-testid="chat-messages"]';
 /** The rows wherever they sit in the list (directly or in blocks of rows). */
 const ROWS = `${LIST} [data-testid="chat-message"]`;
 const ROW = '[data-testid="chat-message"]';
 
-export interface ChatFigure extends Busy {
-  /** The opening: from the tap on the conversation to its first 50 rows drawn and settled. */
+export interface ChatRound {
+  /** From the tap on the conversation to its first 50 rows drawn and settled. */
   opening: Busy;
-  /** (The rest: the ten slices back.) */
-  /** The rows shown after the scrolling. */
+  /** The 20 s of scrolling back. */
+  scrolling: Busy;
+  notches: number;
+  /** How far back the reader got, in screens. */
+  screens: number;
+  /** The rows in the document once back at the newest message. */
   shown: number;
   /** The rows the refetch after one new message added or changed. */
   redrawn: number;
@@ -40,15 +43,11 @@ export interface ChatFigure extends Busy {
 
 const rowCount = (page: Page) => page.evaluate((rows) => document.querySelectorAll(rows).length, ROWS);
 
-/** Scrolls the reversed list to its oldest end. */
-const toOldestEnd = (page: Page) =>
-  page.evaluate((listSelector) => {
-    const list = document.querySelector(listSelector);
-    if (list) list.scrollTop = -list.scrollHeight;
-  }, LIST);
-
-/** Signs in as the demo customer at `url` (the test build with the stand-in) and measures the chat. */
-export async function measureChat(browser: Browser, url: string): Promise<ChatFigure> {
+/**
+ * Signs in as the demo customer at `url` (the test build with the stand-in) and measures the chat
+ * once; `round` makes the friend's message its own, so that a later round waits for its own.
+ */
+export async function measureChat(browser: Browser, url: string, round = 1): Promise<ChatRound> {
   const { context, page } = await longTaskPage(browser);
   try {
     await signInCustomer(page, url);
@@ -57,35 +56,17 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
     await row.filter({ hasText: THREAD.friend }).waitFor();
     await page.waitForTimeout(1000);
     const tap = await tapPoint(row.filter({ hasText: THREAD.friend }));
-    const cdp = await startMeasuring(context, page);
+    let cdp = await startMeasuring(context, page);
     await tap(page);
-    await until(page, async () => (await rowCount(page)) >= SLICE_ROWS, 'the opening');
+    await until(page, async () => (await rowCount(page)) >= FIRST_ROWS, 'the opening');
     await page.waitForTimeout(1000);
     const opening = await stopMeasuring(page, cdp);
-    await startMeasuring(context, page);
-    for (let slice = 1; slice <= SLICES; slice++) {
-      const before = await rowCount(page);
-      await toOldestEnd(page);
-      // Rows drawn at the oldest end can move it away (a block's real height is not its reserved
-      // one): after a second without new rows, scroll there again, as a reader would.
-      let seen = before;
-      let since = Date.now();
-      await until(
-        page,
-        async () => {
-          const rows = await rowCount(page);
-          if (rows !== seen) [seen, since] = [rows, Date.now()];
-          else if (Date.now() - since > STILL_MS) {
-            await toOldestEnd(page);
-            since = Date.now();
-          }
-          return rows >= before + SLICE_ROWS;
-        },
-        `slice ${slice}`,
-      );
-    }
+    const at = await middleOf(page.locator(LIST));
+    cdp = await startMeasuring(context, page);
+    const notches = await wheelSteadily(page, at, -1);
     await page.waitForTimeout(300);
-    const figure = await stopMeasuring(page, cdp);
+    const scrolling = await stopMeasuring(page, cdp);
+    const { screens } = await scrolledAt(page, at);
     // Back at the newest message, so that no further slice is asked for while the refetch is watched.
     await page.evaluate((listSelector) => {
       const list = document.querySelector(listSelector);
@@ -93,6 +74,7 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
     }, LIST);
     await page.waitForTimeout(600);
     const shown = await rowCount(page);
+    const text = `A new message ${round}`;
 
     await page.evaluate(
       ({ listSelector, row }) => {
@@ -127,32 +109,22 @@ export async function measureChat(browser: Browser, url: string): Promise<ChatFi
         userId: '21',
         toUserId: '12',
         threadId: THREAD.id,
-        messageContent: 'A new message',
+        messageContent: text,
       },
     });
     if (!sent.ok()) throw new Error(`the friend's message was refused: ${sent.status()}`);
     await until(
       page,
-      () => page.evaluate((rows) => document.querySelector(rows)?.textContent === 'A new message', ROWS),
+      () =>
+        page.evaluate(([rows, newest]) => document.querySelector(rows)?.textContent === newest, [ROWS, text] as const),
       'the new message',
     );
     await page.waitForTimeout(300);
     const redrawn = await page.evaluate(
       () => (window as unknown as { __changedRows: Set<Element> }).__changedRows.size,
     );
-    return { opening, ...figure, shown, redrawn };
+    return { opening, scrolling, notches, screens, shown, redrawn };
   } finally {
     await context.close();
   }
-}
-
-/** The figure's line of the benchmark report. */
-export function chatLine(figure: ChatFigure): string {
-  return (
-    `(f) chat of 2,000 messages at ${SLOWDOWN}x CPU slowdown: opening ${busyText(figure.opening)} ` +
-    '(the whole thread arrives in one answer); ' +
-    `scrolled back ${SLICES} slices (${figure.shown} shown): ${busyText(figure)} ` +
-    `(target: none over 50 ms); a refetch after one new message redrew ${figure.redrawn} of ${figure.shown} rows ` +
-    '(target: 1)'
-  );
 }

@@ -1,33 +1,44 @@
 // The community feed's figure: the demo customer's feed of 1,000 posts, from the tap on the tab to
-// its first 20 cards, then scrolled to the end ten times (each time the next 20 arrive), in
-// Chromium with the CPU slowed down 4x. It reports the long tasks (over 50 ms) and the frames
-// whose rendering took over 50 ms seen meanwhile. It prints figures and never fails on them.
+// its first 20 cards (the opening), then 20 s of mouse-wheel scrolling down through it at a
+// reader's steady pace (the feed shows its next 20 posts a second after its end is reached, so the
+// reader meets each new slice), in Chromium with the CPU slowed down 4x. It reports the long tasks
+// (over 50 ms) and the frames whose rendering took over 50 ms seen meanwhile. It prints figures and
+// never fails on them.
 import type { Browser } from 'playwright';
 import {
   type Busy,
-  busyText,
   longTaskPage,
-  SLOWDOWN,
+  middleOf,
+  scrolledAt,
   signInCustomer,
   startMeasuring,
   stopMeasuring,
   tapPoint,
   until,
+  wheelSteadily,
 } from './long-tasks.ts';
 
-const SLICES = 10;
-/** The cards each slice adds (the feed's slice). */
-const SLICE_CARDS = 20;
+/** The cards of the feed's first slice. */
+const FIRST_CARDS = 20;
+const FEED = '[data-navigator="1"] [data-testid="socials-scroll"]';
+const CARDS = '[data-navigator="1"] [data-testid="status-card"]';
 
-export interface FeedFigure extends Busy {
-  /** The cards shown at the end. */
+export interface FeedRound {
+  /** From the tap on the tab to its first cards. */
+  opening: Busy;
+  /** The 20 s of scrolling. */
+  scrolling: Busy;
+  notches: number;
+  /** How far the reader got, in screens. */
+  screens: number;
+  /** The cards in the document at the end (all those drawn so far, unless the list keeps only those near). */
   cards: number;
 }
 
-const cardCount = () => document.querySelectorAll('[data-navigator="1"] [data-testid="status-card"]').length;
+const cardCount = (cards: string) => document.querySelectorAll(cards).length;
 
-/** Signs in as the demo customer at `url` (a build served with the stand-in) and measures the feed. */
-export async function measureFeed(browser: Browser, url: string): Promise<FeedFigure> {
+/** Signs in as the demo customer at `url` (a build served with the stand-in) and measures the feed once. */
+export async function measureFeed(browser: Browser, url: string): Promise<FeedRound> {
   const { context, page } = await longTaskPage(browser);
   try {
     await signInCustomer(page, url);
@@ -35,42 +46,25 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedFi
     // Let the shell settle, then count only what the feed does.
     await page.waitForTimeout(1500);
     const tap = await tapPoint(page.getByRole('tab', { name: 'Community' }));
-    const cdp = await startMeasuring(context, page);
+    let cdp = await startMeasuring(context, page);
     await tap(page);
-    await until(page, async () => (await page.evaluate(cardCount)) >= SLICE_CARDS, 'the first cards');
-    // A slice's cards join a few at a time: the next scroll waits until all of them are there.
-    for (let slice = 1; slice <= SLICES; slice++) {
-      const before = await page.evaluate(cardCount);
-      await page.evaluate(() => {
-        const box = document.querySelector<HTMLElement>('[data-navigator="1"] [data-testid="socials-scroll"]');
-        if (box) box.scrollTop = box.scrollHeight;
-      });
-      await until(
-        page,
-        async () => (await page.evaluate(cardCount)) >= before + SLICE_CARDS,
-        `slice ${slice} of the feed`,
-        {
-          everyMs: 50,
-        },
-      );
-    }
-    // Whatever the last slice drew is reported before it is read.
+    await until(page, async () => (await page.evaluate(cardCount, CARDS)) >= FIRST_CARDS, 'the first cards');
+    await page.waitForTimeout(1000);
+    const opening = await stopMeasuring(page, cdp);
+    const at = await middleOf(page.locator(FEED));
+    cdp = await startMeasuring(context, page);
+    const notches = await wheelSteadily(page, at, 1);
+    // Whatever the last notches drew is reported before it is read.
     await page.waitForTimeout(300);
-    const figure = await stopMeasuring(page, cdp);
+    const scrolling = await stopMeasuring(page, cdp);
     return {
-      ...figure,
-      cards: await page.evaluate(cardCount),
+      opening,
+      scrolling,
+      notches,
+      screens: (await scrolledAt(page, at)).screens,
+      cards: await page.evaluate(cardCount, CARDS),
     };
   } finally {
     await context.close();
   }
-}
-
-/** The figure's line of the benchmark report. */
-export function feedLine(figure: FeedFigure): string {
-  return (
-    `(d) community feed of 1,000 posts at ${SLOWDOWN}x CPU slowdown, first 20 cards then ${SLICES} slices ` +
-    `(${figure.cards} cards): ${busyText(figure)} ` +
-    '(target: none over 50 ms)'
-  );
 }

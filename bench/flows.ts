@@ -3,7 +3,13 @@ import type { Locator, Page } from 'playwright';
 import { worstInteraction } from './browser.ts';
 import type { Goal } from './in-page.ts';
 
-export const customer = { email: 'customer@example.com', password: 'Customer@2024' };
+export interface Account {
+  email: string;
+  password: string;
+}
+
+export const customer: Account = { email: 'customer@example.com', password: 'Customer@2024' };
+export const consultant: Account = { email: 'consultant@example.com', password: 'Consultant@2024' };
 
 /** The sign-in page is usable: its button is shown and a click on it (empty fields) brings the error line. */
 export const signInInteractive: Goal = {
@@ -32,9 +38,9 @@ const visible = (page: Page, role: 'button' | 'tab', name: string) =>
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 /** Signs in with "keep me signed in" ticked, and waits for the dashboard. */
-export async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-email').locator('input').fill(customer.email);
-  await page.getByTestId('login-password').locator('input').fill(customer.password);
+export async function signIn(page: Page, account: Account = customer): Promise<void> {
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
   const keep = page.getByRole('button', { name: 'Keep me signed in' });
   if ((await keep.getAttribute('aria-pressed')) !== 'true') await keep.click();
   await page.getByTestId('login-submit').click();

@@ -77,7 +77,7 @@ export async function measureGroupChat(browser: Browser, url: string): Promise<G
 /** The figure's line of the benchmark report. */
 export function groupChatLine(figure: GroupChatFigure): string {
   return (
-    `(e) group chat of 500 messages at ${SLOWDOWN}x CPU slowdown, ${ARRIVALS} arrivals of the whole history ` +
+    `group chat of 500 messages at ${SLOWDOWN}x CPU slowdown, ${ARRIVALS} arrivals of the whole history ` +
     `(${figure.shown} shown): ${busyText(figure)} ` +
     '(target: none over 50 ms)'
   );

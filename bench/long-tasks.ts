@@ -98,6 +98,58 @@ export function busyText(busy: Busy): string {
   );
 }
 
+/** A reader's scrolling: one wheel notch every `WHEEL_EVERY_MS`, for `WHEEL_MS` in all. */
+export const WHEEL_MS = 20_000;
+export const WHEEL_EVERY_MS = 100;
+export const WHEEL_NOTCH_PX = 100;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of what `target` shows on the screen. */
+export async function middleOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element is not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Turns the mouse wheel over the list at `at` as a reader does, one notch (`direction` 1: down,
+ * -1: up) every `WHEEL_EVERY_MS` for `WHEEL_MS`, so that every row between is drawn on the way. The
+ * pace follows the clock: a notch that the browser took long to take in is not made up for by a
+ * burst. Gives the notches turned.
+ */
+export async function wheelSteadily(page: Page, at: Point, direction: 1 | -1): Promise<number> {
+  await page.mouse.move(at.x, at.y);
+  const start = Date.now();
+  let notches = 0;
+  while (Date.now() - start < WHEEL_MS) {
+    await page.mouse.wheel(0, direction * WHEEL_NOTCH_PX);
+    notches++;
+    const next = start + (Math.floor((Date.now() - start) / WHEEL_EVERY_MS) + 1) * WHEEL_EVERY_MS;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
+  }
+  return notches;
+}
+
+/** How far the list under `at` has been scrolled from its start, in px, and the screens of it. */
+export function scrolledAt(page: Page, at: Point): Promise<{ px: number; screens: number }> {
+  return page.evaluate(({ x, y }) => {
+    // The nearest scrolling box around the point, through shadow roots (a list may be anyone's).
+    let el: Element | null = document.elementFromPoint(x, y);
+    while (el) {
+      const { overflowY } = getComputedStyle(el);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+        return { px: Math.abs(el.scrollTop), screens: Math.abs(el.scrollTop) / el.clientHeight };
+      }
+      el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    }
+    return { px: 0, screens: 0 };
+  }, at);
+}
+
 /** Waits until `done` holds, asking every `everyMs`; fails naming `what` after `timeoutMs`. */
 export async function until(
   page: Page,

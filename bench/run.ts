@@ -3,7 +3,8 @@
 // interleaved so that the machine's slow moments touch both alike. Prints a table; never fails on
 // the figures.
 //
-//   npm run bench [-- --rounds N] [-- --memory-rounds N] [-- --quick] [-- --no-build]
+//   npm run bench [-- --rounds N] [-- --memory-rounds N] [-- --screen-rounds N] [-- --list-rounds N]
+//                 [-- --quick] [-- --no-build]
 //
 // Ports: BENCH_PORT and the two after it, else free ones.
 import { spawn, spawnSync } from 'node:child_process';
@@ -22,8 +23,9 @@ import {
 } from './browser.ts';
 import { composition } from './bundle.ts';
 import { chartChunkFigures } from './chart.ts';
-import { chatLine, measureChat } from './chat.ts';
-import { feedLine, measureFeed } from './feed.ts';
+import { type ChatRound, measureChat } from './chat.ts';
+import { type Closing, closingTable, listsReport, screensReport, targets } from './closing.ts';
+import { type FeedRound, measureFeed } from './feed.ts';
 import {
   blankInteractive,
   dashboardDrawn,
@@ -37,12 +39,15 @@ import {
 import { groupChatLine, measureGroupChat } from './groupchat.ts';
 import type { Goal } from './in-page.ts';
 import { type MemorySample, sampleMemory } from './memory.ts';
-import { formatSpread, pairedRatios, spread, table } from './stats.ts';
+import { measureScreens, type ScreenRound } from './screens.ts';
+import { formatSpread, pairedRatios, spread, table, targetText } from './stats.ts';
 import { measureStepSync, stepSyncLine } from './step-sync.ts';
 
 interface Options {
   rounds: number;
   memoryRounds: number;
+  screenRounds: number;
+  listRounds: number;
   rates: number[];
   screens: number;
   build: boolean;
@@ -58,6 +63,8 @@ function options(argv: string[]): Options {
   return {
     rounds: value('rounds') ?? (quick ? 3 : 7),
     memoryRounds: value('memory-rounds') ?? (quick ? 1 : 7),
+    screenRounds: value('screen-rounds') ?? (quick ? 2 : 5),
+    listRounds: value('list-rounds') ?? (quick ? 1 : 3),
     rates: [1, 4],
     screens: value('screens') ?? 50,
     build: !argv.includes('--no-build'),
@@ -255,7 +262,7 @@ function report(
   starts: Map<string, StartRound[]>,
   memory: { before: MemorySample; after: MemorySample }[],
   version: string,
-) {
+): Closing[] {
   const rounds = (kind: StartKind, rate: number, side: Side) => starts.get(key(kind, rate, side)) ?? [];
   const ms = (kind: StartKind, rate: number, side: Side) => rounds(kind, rate, side).map((r) => r.ms);
   const gzip = (kind: StartKind, rate: number, side: Side, dir: string) =>
@@ -267,29 +274,47 @@ function report(
     formatSpread(spread(app), digits, unit),
     formatSpread(spread(blank), digits, unit),
     formatSpread(spread(pairedRatios(app, blank)), 2),
+    String(spread(app).count),
     target,
   ];
   const rows: string[][] = [];
+  const closing: Closing[] = [];
   const screens = [
-    { kind: 'signed out', start: 'cold start to sign-in interactive', js: 'the sign-in page', target: 'ratio <= 1.5' },
+    {
+      kind: 'signed out',
+      start: 'sign-in page usable (cold start)',
+      js: 'the sign-in page',
+      ratio: targets.signInRatio,
+      scripts: targets.signInScripts,
+    },
     {
       kind: 'signed in',
-      start: 'signed-in cold start to the dashboard day drawn',
+      start: 'signed-in start to the dashboard day drawn',
       js: 'the dashboard day',
-      target: 'ratio <= 2.0',
+      ratio: targets.dashboardRatio,
+      scripts: targets.dashboardScripts,
     },
   ] as const;
   for (const screen of screens) {
     for (const rate of opts.rates) {
       const figure = `${screen.start}, ${rate}x CPU`;
-      rows.push(row(figure, ms(screen.kind, rate, 'app'), ms(screen.kind, rate, 'blank'), screen.target));
+      const [app, blank] = [ms(screen.kind, rate, 'app'), ms(screen.kind, rate, 'blank')];
+      rows.push(row(figure, app, blank, `ratio ${targetText(screen.ratio)}`));
+      closing.push({
+        figure: `${figure}, x the blank page`,
+        spread: spread(pairedRatios(app, blank)),
+        target: screen.ratio,
+        digits: 2,
+      });
     }
   }
   const rate1 = opts.rates[0] as number;
   for (const screen of screens) {
     const app = gzip(screen.kind, rate1, 'app', APP_DIR);
     const blank = gzip(screen.kind, rate1, 'blank', BASE_DIR);
-    rows.push(row(`JS before ${screen.js} (gzip)`, app, blank, '<= 170 KB', 1, ' KB'));
+    const figure = `JavaScript before ${screen.js} (gzip)`;
+    rows.push(row(figure, app, blank, targetText(screen.scripts), 1, ' KB'));
+    closing.push({ figure, spread: spread(app), target: screen.scripts, digits: 1, unit: ' KB' });
   }
   for (const rate of [...opts.rates].reverse()) {
     const blankClick = rounds('signed out', rate, 'blank').map(
@@ -308,7 +333,8 @@ function report(
         formatSpread(spread(app), 0, ' ms'),
         `${formatSpread(spread(blankClick), 0, ' ms')} (a click)`,
         '',
-        '< 100 ms',
+        String(spread(app).count),
+        targetText(targets.interaction),
       ]);
     }
   }
@@ -317,7 +343,7 @@ function report(
     'Each cell: median (min-max) over the rounds; ratio = app / blank page of the same round, lower is better.',
   );
   console.log('Interactions: the longest Event Timing entry of each kind on a load; 0 = every event under 16 ms.\n');
-  console.log(table(['figure', 'app', 'blank page', 'ratio', 'target'], rows));
+  console.log(table(['figure', 'app', 'blank page', 'ratio', 'rounds', 'target'], rows));
 
   for (const screen of screens) {
     const first = rounds(screen.kind, rate1, 'app').find((r) => r.scripts.length > 0);
@@ -350,7 +376,7 @@ function report(
   );
   if (memory.length === 0) {
     console.log('  not measured');
-    return;
+    return closing;
   }
   const pct = (f: (s: MemorySample) => number) =>
     spread(memory.map((m) => ((f(m.after) - f(m.before)) / f(m.before)) * 100));
@@ -385,6 +411,7 @@ function report(
     ),
   );
   console.log('Target: the heap within 5 % and the counts back where they were.');
+  return closing;
 }
 
 /** The chart screen's chunk (chart.js with it), fetched only when the chart opens. */
@@ -417,13 +444,43 @@ async function main() {
     const starts = await startRounds(browser, opts, { app: app.url, blank: blank.url }, seed);
     console.log(`Memory... (start-up rounds took ${elapsed()})`);
     const memory = await memoryRounds(browser, opts, appTest.url);
-    report(opts, starts, memory, browser.version());
-    console.log('\nScreens that load their own code:');
+    console.log(`Screens... (${elapsed()})`);
+    const screenRounds: ScreenRound[] = [];
+    for (let round = 0; round < opts.screenRounds; round++) {
+      process.stdout.write(`  screen round ${round + 1}/${opts.screenRounds}\r`);
+      screenRounds.push(await measureScreens(browser, app.url));
+    }
+    console.log(`Long lists... (${elapsed()})`);
+    const feed: FeedRound[] = [];
+    const chat: ChatRound[] = [];
+    for (let round = 1; round <= opts.listRounds; round++) {
+      process.stdout.write(`  list round ${round}/${opts.listRounds}\r`);
+      await measureFeed(browser, appTest.url).then(
+        (r) => feed.push(r),
+        (error: unknown) => console.warn(`  a feed round failed: ${(error as Error).message.split('\n')[0]}`),
+      );
+      await measureChat(browser, appTest.url, round).then(
+        (r) => chat.push(r),
+        (error: unknown) => console.warn(`  a chat round failed: ${(error as Error).message.split('\n')[0]}`),
+      );
+    }
+    const stepSync = await measureStepSync(browser, appTest.url);
+    const groupChat = await measureGroupChat(browser, appTest.url);
+
+    const closing = report(opts, starts, memory, browser.version());
+    const screens = screensReport(screenRounds);
+    const lists = listsReport(feed, chat);
+    console.log(`\n${screens.text}`);
+    console.log(`\n${lists.text}`);
+    console.log('\nScreens that load their own code, and other figures:');
     console.log(chartLine(APP_DIR));
-    console.log(feedLine(await measureFeed(browser, appTest.url)));
-    console.log(stepSyncLine(await measureStepSync(browser, appTest.url)));
-    console.log(groupChatLine(await measureGroupChat(browser, appTest.url)));
-    console.log(chatLine(await measureChat(browser, appTest.url)));
+    console.log(stepSyncLine(stepSync));
+    console.log(groupChatLine(groupChat));
+    console.log(
+      '\nClosing figures against the targets (ratios: app / blank page of the same round; "met": by the median,',
+    );
+    console.log('or by the worst round where the target says so):');
+    console.log(closingTable([...closing, ...screens.closing, ...lists.closing]));
     console.log(`\nMeasured in ${elapsed()}.`);
   } finally {
     await browser.close();

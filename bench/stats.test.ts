@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatSpread, pairedRatios, spread } from './stats.ts';
+import { formatSpread, meets, pairedRatios, spread, type Target, targetText } from './stats.ts';
 
 describe('round summaries', () => {
   it.each([
@@ -19,5 +19,23 @@ describe('round summaries', () => {
   ])('spread of $xs', ({ xs, s, text }) => {
     expect(spread(xs)).toEqual(s);
     expect(formatSpread(spread(xs))).toBe(text);
+  });
+
+  const ratio: Target = { limit: 1.8 };
+  const inp: Target = { limit: 100, below: true, unit: ' ms' };
+  const longTasks: Target = { limit: 5, everyRound: true };
+  it.each([
+    // By the median: one slow round does not fail it; the bound itself is met unless it is a strict one.
+    { target: ratio, xs: [1.7, 1.8, 2.6], met: 'yes', text: '<= 1.8' },
+    { target: ratio, xs: [1.9, 1.81, 1.2], met: 'no', text: '<= 1.8' },
+    { target: inp, xs: [100, 100, 40], met: 'no', text: '< 100 ms' },
+    { target: inp, xs: [96, 16, 104], met: 'yes', text: '< 100 ms' },
+    // In every round: the worst round decides.
+    { target: longTasks, xs: [0, 1, 6], met: 'no', text: '<= 5 in every round' },
+    { target: longTasks, xs: [5, 5, Number.NaN], met: 'yes', text: '<= 5 in every round' },
+    { target: longTasks, xs: [Number.NaN], met: '-', text: '<= 5 in every round' },
+  ])('$xs against $text', ({ target, xs, met, text }) => {
+    expect(meets(target, spread(xs))).toBe(met);
+    expect(targetText(target)).toBe(text);
   });
 });

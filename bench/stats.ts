@@ -54,3 +54,23 @@ export function table(header: readonly string[], rows: readonly (readonly string
       .trimEnd();
   return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n');
 }
+
+/** What a figure should come to: at most (or, `below`, under) `limit`, by its median or in every round. */
+export interface Target {
+  limit: number;
+  below?: boolean;
+  everyRound?: boolean;
+  unit?: string;
+}
+
+export function targetText(target: Target): string {
+  const bound = `${target.below ? '<' : '<='} ${target.limit}${target.unit ?? ''}`;
+  return target.everyRound ? `${bound} in every round` : bound;
+}
+
+/** Whether the rounds' spread meets `target`: its median, or with `everyRound` its maximum; "-" when nothing was measured. */
+export function meets(target: Target, s: Spread): 'yes' | 'no' | '-' {
+  if (s.count === 0) return '-';
+  const value = target.everyRound ? s.max : s.median;
+  return (target.below ? value < target.limit : value <= target.limit) ? 'yes' : 'no';
+}

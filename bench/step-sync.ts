@@ -69,7 +69,7 @@ export async function measureStepSync(browser: Browser, url: string): Promise<St
 /** The figure's line of the benchmark report. */
 export function stepSyncLine(figure: StepSyncFigure): string {
   return (
-    `(e) step sync over ${figure.days} days (${POINTS_PER_DAY} points a day) against the stand-in store: ` +
+    `step sync over ${figure.days} days (${POINTS_PER_DAY} points a day) against the stand-in store: ` +
     `${formatSpread(spread(figure.runsMs), 1, ' ms')} a run, ${figure.queries} store query per run`
   );
 }
