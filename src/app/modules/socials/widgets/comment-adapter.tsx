@@ -3,8 +3,8 @@ import { useRef } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { PersonPicture } from '@/app/global_widgets/avatar-widget';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
-import type { CommentModel } from '@/app/models/comment-model';
 import { asTextOrEmpty } from '@/app/models/json-readers';
+import type { CommentModel } from '@/app/models/status-model';
 import { admittedPictureUrl, hostedImageUrl } from '@/app/utils/image-host';
 
 const LONG_PRESS_MS = 500;
