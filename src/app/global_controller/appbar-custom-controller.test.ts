@@ -3,7 +3,7 @@ import { ApiException } from '@/app/data/exceptions/api-exception';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { RecordingClient } from '@/app/data/repository/recording-client';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { parseJson } from '@/app/models/json';
+import { parseJson } from '@/lib/json';
 import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { removeSignedInUserKeys, StorageKeys } from '@/app/data/storage/storage-keys';
-import type { JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { showLoadingIndicator } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
+import type { JsonMap } from '@/lib/json';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { afterPaint, Controller } from '@/platform/state';
 

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { Answer } from '@/app/data/repository/repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { admittedPictureUrl } from '@/app/utils/image-host';
 import { langText, sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 
 /**

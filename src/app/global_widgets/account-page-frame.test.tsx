@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthenticationRepository } from '@/app/data/repository/authentication-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { parseJson } from '@/app/models/json';
 import { LoginController } from '@/app/modules/login/controllers/login-controller';
 import { LoginView } from '@/app/modules/login/views/login-view';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
+import { parseJson } from '@/lib/json';
 import { StandInBiometrics } from '@/platform/biometrics/biometrics';
 import { NavigatorView, navigation, routeTable } from '@/platform/navigation';
 import { MemorySecureStore } from '@/platform/secure-store';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/app/data/exceptions/api-exception';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { parseJson } from '@/app/models/json';
 import { type HomeFixture, renderApp, setUpHome, tearDownHome } from '@/app/modules/home/testing/home-fixture';
+import { parseJson } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 
 let home: HomeFixture;

@@ -5,11 +5,11 @@ import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { admittedPictureUrl } from '@/app/utils/image-host';
 import { langText } from '@/app/utils/lang-texts';
 import { openLinkExternally } from '@/app/utils/open-link-externally';
+import type { JsonMap } from '@/lib/json';
 import './published-entries.css';
 
 /** How the two published pages draw an entry. */

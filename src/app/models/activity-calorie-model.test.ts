@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ActivityCalorieModel } from '@/app/models/activity-calorie-model';
 import activityDay from '@/app/models/fixtures/activity-day.json?raw';
 import { answerData, answerList } from '@/app/models/fixtures/answer-data';
-import { parseJson } from '@/app/models/json';
 import { JsonTypeError, jsonEquals } from '@/app/models/json-readers';
+import { parseJson } from '@/lib/json';
 
 const numDate = answerData(activityDay, 'data', 'numDate');
 const [steps, running, yoga] = answerList(activityDay, 'data', 'listActivity').map((json) =>

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ChartDescriptionModel } from '@/app/models/chart-description-model';
 import { answerData } from '@/app/models/fixtures/answer-data';
 import chartDescription from '@/app/models/fixtures/chart-description.json?raw';
-import { parseJson } from '@/app/models/json';
 import { JsonTypeError } from '@/app/models/json-readers';
+import { parseJson } from '@/lib/json';
 
 describe('ChartDescriptionModel', () => {
   it('reads a description with its entries and HTML content', () => {

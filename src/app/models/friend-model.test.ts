@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { answerList, itemAt } from '@/app/models/fixtures/answer-data';
 import customers from '@/app/models/fixtures/customers.json?raw';
 import { FriendModel } from '@/app/models/friend-model';
-import { parseJson } from '@/app/models/json';
 import { asText, JsonTypeError, jsonEquals } from '@/app/models/json-readers';
+import { parseJson } from '@/lib/json';
 
 const [mai, somchai, linh] = answerList(customers, 'data');
 

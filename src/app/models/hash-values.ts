@@ -1,4 +1,4 @@
-import { isJsonNumber } from '@/app/models/json';
+import { isJsonNumber } from '@/lib/json';
 
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { answerList, itemAt } from '@/app/models/fixtures/answer-data';
 import trainingDay from '@/app/models/fixtures/training-day.json?raw';
 import { HealthIndexModel } from '@/app/models/health-index-model';
-import { isJsonNumber, parseJson } from '@/app/models/json';
 import { JsonTypeError, jsonEquals } from '@/app/models/json-readers';
 import { TextInputController } from '@/app/models/text-input-controller';
+import { isJsonNumber, parseJson } from '@/lib/json';
 
 const rows = answerList(trainingDay, 'data', 'healthIndex').map((row) => HealthIndexModel.fromJson(12, row));
 const [weight, bmi, waist, water] = rows as [HealthIndexModel, HealthIndexModel, HealthIndexModel, HealthIndexModel];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { itemAt } from '@/app/models/fixtures/answer-data';
 import { ImageModel } from '@/app/models/image-model';
-import { parseJson } from '@/app/models/json';
 import { JsonTypeError } from '@/app/models/json-readers';
+import { parseJson } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 
 const photo = LocalFile.fromBytes('cache/meal-1.jpg', new Uint8Array([1, 2, 3]), 'image/jpeg');

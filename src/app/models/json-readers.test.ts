@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { LosslessNumber, parseJson } from '@/app/models/json';
 import {
   asText,
   asTextOrEmpty,
@@ -12,6 +11,7 @@ import {
   unchanged,
   wholeNumberOrNone,
 } from '@/app/models/json-readers';
+import { LosslessNumber, parseJson } from '@/lib/json';
 
 /** The value of "v" in a one-key JSON object, read as the client reads answers. */
 function read(jsonValueText: string): unknown {

@@ -1,4 +1,4 @@
-import { isJsonNumber, type LosslessNumber } from '@/app/models/json';
+import { isJsonNumber, type LosslessNumber } from '@/lib/json';
 
 /**
  * A JSON-shaped value as the models hold it. Server answers bring numbers as `LosslessNumber`

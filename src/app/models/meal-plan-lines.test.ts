@@ -4,10 +4,10 @@ import { ConsultantModel } from '@/app/models/consultant-model';
 import { ExerciseRegimeModel } from '@/app/models/exercise-regime-model';
 import { answerList } from '@/app/models/fixtures/answer-data';
 import assessment from '@/app/models/fixtures/assessment.json?raw';
-import { parseJson } from '@/app/models/json';
 import { JsonTypeError } from '@/app/models/json-readers';
 import { MealPlanDetailModel } from '@/app/models/meal-plan-detail-model';
 import { MealSupplementsModel } from '@/app/models/meal-supplements-model';
+import { parseJson } from '@/lib/json';
 
 describe('BannerMealPlanModel', () => {
   const banners = answerList(assessment, 'data', 'list_banner').map((json) => BannerMealPlanModel.fromJson(json));

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { answerList, itemAt } from '@/app/models/fixtures/answer-data';
 import assessment from '@/app/models/fixtures/assessment.json?raw';
-import { parseJson, stringifyJson } from '@/app/models/json';
 import { JsonTypeError } from '@/app/models/json-readers';
 import { MealPlanModel } from '@/app/models/meal-plan-model';
 import { RadioModel } from '@/app/models/radio-model';
 import { UnitModel } from '@/app/models/unit-model';
+import { parseJson, stringifyJson } from '@/lib/json';
 
 const breakfast = answerList(assessment, 'data', 'breakfast');
 const [rice, egg, soup, tea, banana] = MealPlanModel.fromListJson(breakfast) as [

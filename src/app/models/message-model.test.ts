@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '@/app/models/json';
 import { MessageDetailModel } from '@/app/models/message-detail-model';
 import { MessageModel } from '@/app/models/message-model';
+import { parseJson } from '@/lib/json';
 
 const thread = (dataMessage: unknown) =>
   parseJson(JSON.stringify({ friend_id: '21', friend_name: 'Somchai', avatar: '', dataMessage }));

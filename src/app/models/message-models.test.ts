@@ -4,12 +4,12 @@ import { answerData, answerList } from '@/app/models/fixtures/answer-data';
 import groupChatNode from '@/app/models/fixtures/group-chat-node.json?raw';
 import messages from '@/app/models/fixtures/messages.json?raw';
 import { InviteModel } from '@/app/models/invite-model';
-import { parseJson } from '@/app/models/json';
 import { JsonTypeError, jsonEquals } from '@/app/models/json-readers';
 import { ListMessageModel } from '@/app/models/list-message-model';
 import { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
 import { MessageGroupModel } from '@/app/models/message-group-model';
 import { MessageModel } from '@/app/models/message-model';
+import { parseJson } from '@/lib/json';
 
 describe('ListMessageModel', () => {
   const list = answerList(messages, 'list_message', 'dataMessages').map((json) => ListMessageModel.fromJson(json));

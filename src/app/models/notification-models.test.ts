@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { answerData, answerList } from '@/app/models/fixtures/answer-data';
 import notifications from '@/app/models/fixtures/notifications.json?raw';
-import { parseJson } from '@/app/models/json';
 import { JsonTypeError } from '@/app/models/json-readers';
 import { NotificationDetailModel } from '@/app/models/notification-detail-model';
 import { NotificationModel } from '@/app/models/notification-model';
+import { parseJson } from '@/lib/json';
 
 describe('NotificationModel', () => {
   const inbox = answerList(notifications, 'list', 'data').map((json) => NotificationModel.fromJson(json));

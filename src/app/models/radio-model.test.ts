@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '@/app/models/json';
 import { JsonTypeError } from '@/app/models/json-readers';
 import { RadioModel } from '@/app/models/radio-model';
+import { parseJson } from '@/lib/json';
 
 describe('RadioModel readers', () => {
   it.each([

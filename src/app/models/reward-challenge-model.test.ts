@@ -4,9 +4,9 @@ import { ChallengeModel } from '@/app/models/challenge-model';
 import { answerData } from '@/app/models/fixtures/answer-data';
 import challengeForm from '@/app/models/fixtures/challenge-form.json?raw';
 import { GroupChallenge } from '@/app/models/group-challenge';
-import { parseJson } from '@/app/models/json';
 import { JsonTypeError } from '@/app/models/json-readers';
 import { RewardChallengeModel } from '@/app/models/reward-challenge-model';
+import { parseJson } from '@/lib/json';
 
 const form = RewardChallengeModel.fromJson(answerData(challengeForm, 'data'));
 const field = (json: string) => ChallengeModel.fromJson(parseJson(json));

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { answerList } from '@/app/models/fixtures/answer-data';
 import comments from '@/app/models/fixtures/comments.json?raw';
 import feed from '@/app/models/fixtures/feed.json?raw';
-import { parseJson } from '@/app/models/json';
 import { JsonTypeError, jsonEquals } from '@/app/models/json-readers';
 import { CommentModel, StatusModel } from '@/app/models/status-model';
+import { parseJson } from '@/lib/json';
 
 const [liked, notLiked, likedByText] = answerList(feed, 'data').map((json) => StatusModel.fromJson(json)) as [
   StatusModel,

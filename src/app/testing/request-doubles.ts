@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { type JsonMap, parseJson } from '@/app/models/json';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 
 /** A server answer as the client gives it (numbers kept lossless). */

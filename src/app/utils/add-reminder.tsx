@@ -8,7 +8,6 @@ import { timeZoneOffsetHours } from '@/app/data/provider/rest-api-client';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { TextFieldCustom } from '@/app/global_widgets/text-field-custom';
-import type { JsonMap } from '@/app/models/json';
 import { asText, asTextOrEmpty } from '@/app/models/json-readers';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { type LangSection, langText, sectionOf } from '@/app/utils/lang-texts';
@@ -16,6 +15,7 @@ import { showDatePickerCustom, showTimePickerCustom } from '@/app/utils/pickers'
 import { reminderMoment } from '@/app/utils/reminder-time';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { handleError, showSuccess } from '@/app/utils/standard-dialogs';
+import type { JsonMap } from '@/lib/json';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller, locator, Token } from '@/platform/state';
 import './add-reminder.css';

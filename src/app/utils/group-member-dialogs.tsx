@@ -6,10 +6,10 @@ import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { FullScreenDialogFrame } from '@/app/global_widgets/user-like-page';
 import type { FriendModel } from '@/app/models/friend-model';
-import type { JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
+import type { JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 
 /** What the member dialogs read and do of the open group chat (its controller). */

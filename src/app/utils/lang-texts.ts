@@ -1,6 +1,6 @@
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { appLocale } from '@/app/services/app-locale';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 
 /**
  * A text read from the language map or an answer: "" when it is absent or not a text. With a

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/app/data/exceptions/api-exception';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { NavigatorView, navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

@@ -1,7 +1,7 @@
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText, jsonToNumber } from '@/app/models/json-readers';
 import { handleError, showLoadingIndicator } from '@/app/utils/standard-dialogs';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 
 /** The three texts of a failure report (the language map's "COMMON" "cancel", "ERROR" and "ERROR_MESSAGE"). */
 export interface FailureTexts {

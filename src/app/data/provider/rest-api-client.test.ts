@@ -10,8 +10,8 @@ import {
   real,
   timeZone,
 } from '@/app/data/provider/rest-api-client';
-import { LosslessNumber } from '@/app/models/json';
 import { settings } from '@/app/settings';
+import { LosslessNumber } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 
 const KEY = 'testkey00001';

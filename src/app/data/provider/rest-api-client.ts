@@ -1,8 +1,8 @@
 import { ApiException } from '@/app/data/exceptions/api-exception';
-import { isJsonNumber, type JsonValue, type LosslessNumber, parseJsonInPieces } from '@/app/models/json';
 import { realText } from '@/app/models/json-readers';
 import { settings } from '@/app/settings';
 import { giveWay } from '@/lib/give-way';
+import { isJsonNumber, type JsonValue, type LosslessNumber, parseJsonInPieces } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 
 /**

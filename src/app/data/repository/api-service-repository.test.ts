@@ -5,7 +5,7 @@ import { ApiServiceRepository, type UploadFileEntry } from '@/app/data/repositor
 import { RecordingClient } from '@/app/data/repository/recording-client';
 import { VERSION } from '@/app/data/repository/repository';
 import { type MethodRow, testMethodTable } from '@/app/data/repository/test-method-table';
-import { stringifyJson } from '@/app/models/json';
+import { stringifyJson } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 
 type Part = [string, string];

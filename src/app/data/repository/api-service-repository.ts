@@ -7,7 +7,7 @@ import {
   real,
 } from '@/app/data/provider/rest-api-client';
 import { type Answer, addFields, callerText, fixedText, Repository, VERSION } from '@/app/data/repository/repository';
-import { isJsonNumber, type JsonValue, stringifyJson } from '@/app/models/json';
+import { isJsonNumber, type JsonValue, stringifyJson } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 
 export interface UploadImageOptions {

@@ -1,5 +1,5 @@
 import { type Answer, Repository, VERSION } from '@/app/data/repository/repository';
-import { stringifyJson } from '@/app/models/json';
+import { stringifyJson } from '@/lib/json';
 import type { LocalFile } from '@/platform/files/local-file';
 
 /** Photos of one meal of an assessment: new files, or server paths of photos already sent. */

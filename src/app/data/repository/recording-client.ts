@@ -7,7 +7,7 @@ import {
   type MultipartValue,
   RestAPIClient,
 } from '@/app/data/provider/rest-api-client';
-import { LosslessNumber } from '@/app/models/json';
+import { LosslessNumber } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 
 /** One call a repository made: the client method and the fields as the wire carries them. */

@@ -12,7 +12,7 @@ import {
   VERSION,
   withoutText,
 } from '@/app/data/repository/repository';
-import { type JsonValue, LosslessNumber, parseJson } from '@/app/models/json';
+import { type JsonValue, LosslessNumber, parseJson } from '@/lib/json';
 
 /** Repository methods written the way the real ones are: one line each. */
 class SampleRepository extends Repository {

@@ -7,7 +7,7 @@ import type {
   MultipartFields,
   RestAPIClient,
 } from '@/app/data/provider/rest-api-client';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 
 /** The "version" field of every action. */
 export const VERSION = 'version-th-vn';

@@ -1,5 +1,5 @@
 import { type Answer, Repository, VERSION } from '@/app/data/repository/repository';
-import { stringifyJson } from '@/app/models/json';
+import { stringifyJson } from '@/lib/json';
 
 /** The rewards page: its banner, the challenge forms and their submission (the server's act is "froms"). */
 export class RewardsRepository extends Repository {

@@ -1,5 +1,5 @@
-import { isJsonMap, isJsonNumber } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
+import { isJsonMap, isJsonNumber } from '@/lib/json';
 import { StorageKeys } from './storage-keys';
 
 /**

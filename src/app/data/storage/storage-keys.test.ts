@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type JsonMap, parseJson, stringifyJson } from '@/app/models/json';
+import { type JsonMap, parseJson, stringifyJson } from '@/lib/json';
 import { KeyValueStore, keyValueStore, MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { removeSignedInUserKeys, type StorageKeyName, StorageKeys } from './storage-keys';
 

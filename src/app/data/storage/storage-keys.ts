@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '@/app/models/json';
 import type { JsonLike, JsonLikeMap } from '@/app/models/json-readers';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/lib/json';
 import { type KeyValueStore, keyValueStore } from '@/platform/storage/key-value-store';
 
 /** The codes of the app's languages. */

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SplashRepository } from '@/app/data/repository/splash-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { parseJson } from '@/app/models/json';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import {
   type HomeFixture,
@@ -12,6 +11,7 @@ import {
   testLang,
 } from '@/app/modules/home/testing/home-fixture';
 import { appLocale } from '@/app/services/app-locale';
+import { parseJson } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { LanguageSelectController } from './controllers/language-select-controller';

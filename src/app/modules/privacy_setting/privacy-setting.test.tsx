@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { AppbarCustomController } from '@/app/global_controller/appbar-custom-controller';
-import { parseJson } from '@/app/models/json';
+import { parseJson } from '@/lib/json';
 import { NavigatorView, navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

@@ -5,7 +5,7 @@ import type { AuthenticationRepository } from '@/app/data/repository/authenticat
 import type { SplashRepository } from '@/app/data/repository/splash-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { DropdownModel } from '@/app/models/dropdown-model';
-import { type JsonMap, parseJson } from '@/app/models/json';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { NavigatorView, navigation, routeTable, useRoute } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

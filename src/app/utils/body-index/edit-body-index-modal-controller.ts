@@ -4,12 +4,12 @@ import type { ApiServiceRepository } from '@/app/data/repository/api-service-rep
 import type { Answer } from '@/app/data/repository/repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { HealthIndexModel } from '@/app/models/health-index-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, jsonToNumber } from '@/app/models/json-readers';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { langText, sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { handleError, showQuestionSave } from '@/app/utils/standard-dialogs';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 import { withDecimalPoint } from './body-index-value';
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import type { JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { Validator } from '@/app/utils/validator';
+import type { JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 
 /** The refusal of an empty text where the language map has none. */

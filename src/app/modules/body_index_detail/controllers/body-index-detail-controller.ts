@@ -10,12 +10,12 @@ import { showSnackbar } from '@/app/global_widgets/snackbar';
 import { ChartDescriptionModel } from '@/app/models/chart-description-model';
 import { ChartModel } from '@/app/models/chart-model';
 import { DropdownModel } from '@/app/models/dropdown-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText, asTextOrEmpty, isMapLike, jsonToNumber } from '@/app/models/json-readers';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { handleError, showLoadingIndicator } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 
 /** The ideal series' colour (Material red 500). */

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText, asTextOrEmpty } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import type { LocalFile } from '@/platform/files/local-file';
 import { mediaService } from '@/platform/media';
 import { navigation, type RouteEntry } from '@/platform/navigation';

@@ -5,10 +5,10 @@ import { ApiServiceRepository } from '@/app/data/repository/api-service-reposito
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { AppbarCustomController } from '@/app/global_controller/appbar-custom-controller';
 import { CalendarController } from '@/app/global_controller/calendar-controller';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { AppPages } from '@/app/routes/app-pages';
 import { GlobalService } from '@/app/services/global-service';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { type LazyPage, NavigatorView, navigation, type RouteDef, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

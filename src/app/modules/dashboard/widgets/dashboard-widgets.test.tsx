@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Color } from '@/app/constants/color';
-import { parseJson } from '@/app/models/json';
+import { parseJson } from '@/lib/json';
 import { BodyIndexWidget, type BodyIndexWidgetProps } from './body-index-widget';
 import { LegendWidget } from './legend-widget';
 import { MyTransformation } from './my-transformation';

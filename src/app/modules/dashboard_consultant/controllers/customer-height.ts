@@ -1,7 +1,7 @@
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
-import { isJsonMap } from '@/app/models/json';
 import { jsonToNumber } from '@/app/models/json-readers';
 import { heightOf } from '@/app/utils/body-index';
+import { isJsonMap } from '@/lib/json';
 
 /**
  * The height of a customer from the customer's profile ("profile" plus "view"): its "properties" →

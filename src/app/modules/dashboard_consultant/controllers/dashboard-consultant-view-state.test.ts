@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import { GlobalService } from '@/app/services/global-service';
 import { Utils } from '@/app/utils/utils';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { StandInMedia, setMediaService } from '@/platform/media';
 import { navigation, routeTable } from '@/platform/navigation';

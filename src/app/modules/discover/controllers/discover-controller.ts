@@ -2,12 +2,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { timeZoneOffsetHours } from '@/app/data/provider/rest-api-client';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap, LosslessNumber } from '@/app/models/json';
 import { asTextOrEmpty, jsonEquals } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
 import { handleError } from '@/app/utils/standard-dialogs';
+import { isJsonMap, type JsonMap, LosslessNumber } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
 

@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { timeZoneOffsetHours } from '@/app/data/provider/rest-api-client';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 
 /**

@@ -2,13 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { RadioModel } from '@/app/models/radio-model';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { SocialsUserController } from '@/app/modules/socials_user/controllers/socials-user-controller';
 import { langText, sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
+import type { JsonMap } from '@/lib/json';
 import { RouteEntry, type RouteInfo } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
 

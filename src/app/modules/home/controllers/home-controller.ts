@@ -4,7 +4,6 @@ import { removeSignedInUserKeys, StorageKeys } from '@/app/data/storage/storage-
 import { AppbarCustomController, isUnread } from '@/app/global_controller/appbar-custom-controller';
 import { DrawerCustomController } from '@/app/global_controller/drawer-custom-controller';
 import type { TourKey } from '@/app/global_widgets/tour-step';
-import type { JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { routeLaunchPush } from '@/app/push/launch-routing';
 import { currentLocalNotifications } from '@/app/push/notification-channel';
@@ -14,6 +13,7 @@ import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
+import type { JsonMap } from '@/lib/json';
 import { appBadge } from '@/platform/badge';
 import { navigation } from '@/platform/navigation';
 import { operatingSystem } from '@/platform/platform';

@@ -3,12 +3,12 @@ import type { ApiAnswer, FormFields } from '@/app/data/provider/rest-api-client'
 import { RestAPIClient } from '@/app/data/provider/rest-api-client';
 import { RecordingClient } from '@/app/data/repository/recording-client';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { parseJson } from '@/app/models/json';
 import type { JsonLikeMap } from '@/app/models/json-readers';
 import { setLocalNotifications } from '@/app/push/notification-channel';
 import { AppPages } from '@/app/routes/app-pages';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
+import { parseJson } from '@/lib/json';
 import { RecordingAppBadge, setAppBadge } from '@/platform/badge';
 import { NavigatorView, navigation, type RouteDef } from '@/platform/navigation';
 import { BrowserLocalNotifications } from '@/platform/notifications/local-notifications';

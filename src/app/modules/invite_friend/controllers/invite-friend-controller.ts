@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty, jsonToNumber } from '@/app/models/json-readers';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { SplashRepository } from '@/app/data/repository/splash-repository';
 import { type LanguageCode, StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { appLocale } from '@/app/services/app-locale';
 import { sectionOrNone, textOf as text } from '@/app/utils/lang-texts';
 import { failureTexts } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation, type RouteInfo } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
 

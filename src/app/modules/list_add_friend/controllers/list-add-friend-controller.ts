@@ -2,11 +2,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { InviteModel } from '@/app/models/invite-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 
 /** Whether a request's name holds the search text, both trimmed and in lower case; a blank search holds every name. */

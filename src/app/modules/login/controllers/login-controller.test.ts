@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthenticationRepository } from '@/app/data/repository/authentication-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import { dropPushToken, setSessionPush } from '@/app/push/push-session';
 import { AuthenticationService } from '@/app/services/authentication-service';
 import { GlobalService } from '@/app/services/global-service';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { StandInBiometrics } from '@/platform/biometrics/biometrics';
 import { navigation, routeTable } from '@/platform/navigation';
 import type { PushMessaging } from '@/platform/push/push-messaging';

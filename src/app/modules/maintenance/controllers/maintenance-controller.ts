@@ -1,6 +1,6 @@
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import type { JsonMap } from '@/app/models/json';
 import { sectionOf } from '@/app/utils/lang-texts';
+import type { JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 
 /** The maintenance screen's texts. */

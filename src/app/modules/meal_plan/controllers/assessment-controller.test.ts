@@ -4,7 +4,7 @@ import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import { FriendModel } from '@/app/models/friend-model';
 import { ImageModel } from '@/app/models/image-model';
-import { type JsonMap, parseJson } from '@/app/models/json';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { navigation, type RouteEntry, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';

@@ -5,7 +5,6 @@ import { ConsultantModel } from '@/app/models/consultant-model';
 import { ExerciseRegimeModel } from '@/app/models/exercise-regime-model';
 import type { FriendModel } from '@/app/models/friend-model';
 import { ImageModel } from '@/app/models/image-model';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { MealModel } from '@/app/models/meal-model';
 import { MealSupplementsModel } from '@/app/models/meal-supplements-model';
@@ -15,6 +14,7 @@ import { pickMealPhoto } from '@/app/modules/meal_plan_detail/controllers/pick-m
 import { sectionOf } from '@/app/utils/lang-texts';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
+import type { JsonMap } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { MealDialogController } from './meal-dialog-controller';
 import { type MealDialogOptions, mealOfAnswer, tileBanners } from './meal-dialog-state';

@@ -2,7 +2,6 @@ import type { MealPlanRepository } from '@/app/data/repository/meal-plan-reposit
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import type { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import type { FriendModel } from '@/app/models/friend-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { MealModel } from '@/app/models/meal-model';
 import type { MealPlanModel } from '@/app/models/meal-plan-model';
@@ -11,6 +10,7 @@ import type { UnitModel } from '@/app/models/unit-model';
 import { sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { loadBanners, type MealDialogOptions } from './meal-dialog-state';

@@ -1,10 +1,10 @@
 import type { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
 import { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { MealModel } from '@/app/models/meal-model';
 import { MealPlanModel } from '@/app/models/meal-plan-model';
 import { failureTexts, runRequest } from '@/app/utils/request';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 
 /** What the opener of an assessment or a recommendation passes besides banners, friend and role. */
 export interface MealDialogOptions {

@@ -4,8 +4,8 @@ import type { ApiServiceRepository } from '@/app/data/repository/api-service-rep
 import type { MealPlanRepository } from '@/app/data/repository/meal-plan-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import { settings } from '@/app/settings';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { Navigator, navigation, type RouteEntry, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

@@ -6,7 +6,6 @@ import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { CalendarEvents } from '@/app/global_widgets/calendar-events';
 import { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import { FriendModel } from '@/app/models/friend-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText, asTextOrEmpty, isMapLike } from '@/app/models/json-readers';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard-controller';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
@@ -14,6 +13,7 @@ import { imageUrl } from '@/app/utils/image-host';
 import { langText, sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { afterFrame, locator } from '@/platform/state';
 

@@ -3,7 +3,7 @@ import type { MealPlanRepository } from '@/app/data/repository/meal-plan-reposit
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { BannerMealPlanModel } from '@/app/models/banner-meal-plan-model';
 import { FriendModel } from '@/app/models/friend-model';
-import { type JsonMap, parseJson } from '@/app/models/json';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

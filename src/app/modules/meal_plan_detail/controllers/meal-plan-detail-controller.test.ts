@@ -4,11 +4,11 @@ import { ApiServiceRepository as ApiServiceRepositoryKey } from '@/app/data/repo
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
 import { ImageModel } from '@/app/models/image-model';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import type { MealPlanModel } from '@/app/models/meal-plan-model';
 import type { RadioModel } from '@/app/models/radio-model';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { StandInMedia, setMediaService } from '@/platform/media';
 import { navigation, type RouteEntry, routeTable } from '@/platform/navigation';

@@ -3,7 +3,6 @@ import type { ApiServiceRepository, MealPhoto } from '@/app/data/repository/api-
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
 import { ImageModel } from '@/app/models/image-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText, asTextOrEmpty, isMapLike } from '@/app/models/json-readers';
 import { MealModel } from '@/app/models/meal-model';
 import { MealPlanModel } from '@/app/models/meal-plan-model';
@@ -16,6 +15,7 @@ import { mealTimeNow, mealTimeText, readMealTime } from '@/app/utils/meal-time';
 import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';

@@ -1,8 +1,8 @@
 import { ImageModel } from '@/app/models/image-model';
-import type { JsonMap } from '@/app/models/json';
 import { failureTexts } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
+import type { JsonMap } from '@/lib/json';
 
 /**
  * A meal photo picked by the user, compressed for upload; null when none was picked, or when it

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText, asTextOrEmpty } from '@/app/models/json-readers';
 import { ListMessageModel } from '@/app/models/list-message-model';
 import type { MessageDetailModel } from '@/app/models/message-detail-model';
@@ -15,10 +14,10 @@ import { failureTexts, runRequest } from '@/app/utils/request';
 import { postHtml, sanitizeHtml } from '@/app/utils/sanitize-html';
 import { Utils } from '@/app/utils/utils';
 import { giveWay, ITEMS_PER_PIECE } from '@/lib/give-way';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { type AppLifecycleState, appLifecycle } from '@/platform/lifecycle';
 import { realtimeDatabase, type StopListening } from '@/platform/realtime';
 import { Controller } from '@/platform/state';
-import { FIRST_ROWS } from '../widgets/list-message-widget';
 import { seenByIds, withoutViewer, withViewer } from './seen-by';
 
 const idText = (value: unknown): string => (value === null || value === undefined ? '' : asText(value));
@@ -27,6 +26,9 @@ const idText = (value: unknown): string => (value === null || value === undefine
 function sameMessage(a: MessageDetailModel, b: MessageDetailModel): boolean {
   return (Object.keys(a) as (keyof MessageDetailModel)[]).every((key) => idText(a[key]) === idText(b[key]));
 }
+
+/** How many rows the list draws at once when it first shows: about a screenful. */
+export const FIRST_ROWS = 6;
 
 /**
  * The one-to-one chat: the thread from the server, fetched again at each change signal of its

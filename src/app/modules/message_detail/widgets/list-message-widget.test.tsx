@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '@/app/models/json';
 import { MessageDetailModel } from '@/app/models/message-detail-model';
 import { setPushActions } from '@/app/push/push-actions';
 import { imageUrl } from '@/app/utils/image-host';
 import { MessageSlices } from '@/app/utils/message-slices';
+import { parseJson } from '@/lib/json';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
 import { BLOCK_ROWS, ListMessageWidget, nextDrawn } from './list-message-widget';
 

@@ -12,7 +12,7 @@ import { textOf } from '@/app/utils/lang-texts';
 import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
 import { postHtml } from '@/app/utils/sanitize-html';
 import { NearViewContext, nearAttribute, useNearView, useNearViewBox } from '@/lib/near-view';
-import type { MessageDetailController } from '../controllers/message-detail-controller';
+import { FIRST_ROWS, type MessageDetailController } from '../controllers/message-detail-controller';
 
 const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
 
@@ -193,8 +193,6 @@ const MessageRow = memo(function MessageRow({
   }
 });
 
-/** How many rows the list draws at once when it first shows: about a screenful. */
-export const FIRST_ROWS = 6;
 /**
  * How many messages one block of the list holds. Blocks are counted from the oldest message of the
  * thread, so a new message changes only the newest block and a grown slice adds blocks of its own.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { navigation, type RouteEntry, routeTable } from '@/platform/navigation';
 import { MemoryRealtimeDatabase, setRealtimeDatabase } from '@/platform/realtime';
 import { locator } from '@/platform/state';

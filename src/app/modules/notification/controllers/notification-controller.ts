@@ -4,7 +4,6 @@ import type { ApiServiceRepository } from '@/app/data/repository/api-service-rep
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import type { AppbarCustomController } from '@/app/global_controller/appbar-custom-controller';
 import { FriendModel } from '@/app/models/friend-model';
-import type { JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { NotificationModel } from '@/app/models/notification-model';
 import { currentLocalNotifications } from '@/app/push/notification-channel';
@@ -12,6 +11,7 @@ import { pushAction } from '@/app/push/push-actions';
 import { backHome, type HomeShell } from '@/app/push/push-routing';
 import { sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
+import type { JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 

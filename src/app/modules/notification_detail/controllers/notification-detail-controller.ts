@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import type { JsonMap } from '@/app/models/json';
 import { asText, asTextOrEmpty } from '@/app/models/json-readers';
 import { NotificationDetailModel } from '@/app/models/notification-detail-model';
 import { langText, sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import type { JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 
 /** One notification in full: its sender, its HTML text, its time and its pictures. */

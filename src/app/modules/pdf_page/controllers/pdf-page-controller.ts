@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import type { JsonMap } from '@/app/models/json';
-import { isJsonMap } from '@/app/models/json';
 import { sectionOf } from '@/app/utils/lang-texts';
+import type { JsonMap } from '@/lib/json';
+import { isJsonMap } from '@/lib/json';
 import { plainHttp } from '@/platform/http';
 import { Controller } from '@/platform/state';
 import { isPdfDownload, pdfAddress, storedPdfName } from './pdf-download';

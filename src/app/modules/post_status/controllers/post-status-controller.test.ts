@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import { StatusModel } from '@/app/models/status-model';
 import { handleError } from '@/app/utils/standard-dialogs';
 import { Utils2 } from '@/app/utils/utils2';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { type MediaService, setMediaService } from '@/platform/media';
 import { navigation, type RouteEntry, routeTable } from '@/platform/navigation';

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { showSnackbar } from '@/app/global_widgets/snackbar';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { StatusModel } from '@/app/models/status-model';
 import { idOf, imageLimitOf } from '@/app/modules/socials/controllers/socials-view-state';
@@ -10,6 +9,7 @@ import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { Utils2 } from '@/app/utils/utils2';
+import type { JsonMap } from '@/lib/json';
 import type { LocalFile } from '@/platform/files/local-file';
 import { mediaService } from '@/platform/media';
 import { RouteEntry, type RouteInfo } from '@/platform/navigation';

@@ -4,7 +4,6 @@ import type { ApiServiceRepository } from '@/app/data/repository/api-service-rep
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { HealthIndexModel } from '@/app/models/health-index-model';
 import { ImageModel } from '@/app/models/image-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, jsonToNumber } from '@/app/models/json-readers';
 import { RadioModel } from '@/app/models/radio-model';
 import { TextInputController } from '@/app/models/text-input-controller';
@@ -16,6 +15,7 @@ import { failureTexts, runRequest } from '@/app/utils/request';
 import { handleError, showLoadingIndicator } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
 import { Validator } from '@/app/utils/validator';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { mediaService } from '@/platform/media';
 import { navigation, type RouteEntry } from '@/platform/navigation';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import type { JsonMap } from '@/app/models/json';
 import { TextInputController } from '@/app/models/text-input-controller';
 import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { showHandleSuccessOrFail } from '@/app/utils/standard-dialogs';
 import { Validator } from '@/app/utils/validator';
+import type { JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 

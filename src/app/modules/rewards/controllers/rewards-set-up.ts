@@ -1,9 +1,9 @@
 import { RestAPIClient } from '@/app/data/provider/rest-api-client';
 import { RewardsRepository } from '@/app/data/repository/rewards-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { sectionOf } from '@/app/utils/lang-texts';
+import type { JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 
 /** What the rewards screens read from the store at set-up. */

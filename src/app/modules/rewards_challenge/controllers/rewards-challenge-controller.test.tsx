@@ -5,8 +5,8 @@ import type { RewardsRepository } from '@/app/data/repository/rewards-repository
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { ChallengeModel } from '@/app/models/challenge-model';
 import { ImageModel } from '@/app/models/image-model';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import { RewardChallengeModel } from '@/app/models/reward-challenge-model';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { NavigatorView, navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';

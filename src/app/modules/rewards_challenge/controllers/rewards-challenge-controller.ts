@@ -4,7 +4,6 @@ import type { ApiServiceRepository } from '@/app/data/repository/api-service-rep
 import type { RewardsRepository } from '@/app/data/repository/rewards-repository';
 import type { ChallengeModel } from '@/app/models/challenge-model';
 import { ImageModel } from '@/app/models/image-model';
-import { isJsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { RewardChallengeModel } from '@/app/models/reward-challenge-model';
 import type { TextInputController } from '@/app/models/text-input-controller';
@@ -12,6 +11,7 @@ import { type LoadState, RewardsScreenController } from '@/app/modules/rewards/c
 import { langText } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { isJsonMap } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { mediaService } from '@/platform/media';
 import { RouteEntry, type RouteInfo } from '@/platform/navigation';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { langText, sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 

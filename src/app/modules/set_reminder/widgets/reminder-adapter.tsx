@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { formatReminderTime } from '@/app/utils/reminder-time';
+import type { JsonMap } from '@/lib/json';
 
 /** How far, as a share of the row's width, a swipe to the left must go to ask for the delete. */
 const SWIPE_SHARE = 0.4;

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText, asTextOrEmpty } from '@/app/models/json-readers';
 import { sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 
 /** One reminder, opened from the list ({"id"}) or from a notification ({"id", "idNotifi"}). */

@@ -3,7 +3,6 @@ import type { AuthenticationRepository } from '@/app/data/repository/authenticat
 import type { SplashRepository } from '@/app/data/repository/splash-repository';
 import { type LanguageCode, languageCodes, StorageKeys } from '@/app/data/storage/storage-keys';
 import { DropdownModel } from '@/app/models/dropdown-model';
-import type { JsonMap } from '@/app/models/json';
 import { jsonToNumber } from '@/app/models/json-readers';
 import { RadioModel } from '@/app/models/radio-model';
 import { TextInputController } from '@/app/models/text-input-controller';
@@ -12,6 +11,7 @@ import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { handleError, showSuccess } from '@/app/utils/standard-dialogs';
 import { Validator } from '@/app/utils/validator';
+import type { JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
-import { type JsonMap, parseJson } from '@/app/models/json';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { NavigatorView, navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

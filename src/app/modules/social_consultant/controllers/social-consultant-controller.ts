@@ -3,7 +3,6 @@ import { Color } from '@/app/constants/color';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText, asTextOrEmpty } from '@/app/models/json-readers';
 import { RadioModel } from '@/app/models/radio-model';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
@@ -12,6 +11,7 @@ import { showFilterBodyIndex } from '@/app/utils/body-index/show-filter-body-ind
 import { langText, sectionOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
 import { handleError } from '@/app/utils/standard-dialogs';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import { ListMessageModel } from '@/app/models/list-message-model';
 import { REFRESH_DELAY_MS } from '@/app/modules/home/controllers/home-controller';
 import { GlobalService } from '@/app/services/global-service';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

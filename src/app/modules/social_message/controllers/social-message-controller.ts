@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asText } from '@/app/models/json-readers';
 import { ListMessageModel } from '@/app/models/list-message-model';
 import { REFRESH_DELAY_MS } from '@/app/modules/home/controllers/home-controller';
@@ -10,6 +9,7 @@ import { GlobalService } from '@/app/services/global-service';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import type { Subscription } from '@/platform/state';
 import { afterPaint, Controller, locator } from '@/platform/state';

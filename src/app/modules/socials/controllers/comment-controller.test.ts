@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import { CommentModel } from '@/app/models/status-model';
 import { settings } from '@/app/settings';
 import { handleError } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';

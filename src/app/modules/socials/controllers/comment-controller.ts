@@ -2,13 +2,13 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { timeZoneOffsetHours } from '@/app/data/provider/rest-api-client';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { CommentModel } from '@/app/models/status-model';
 import { settings } from '@/app/settings';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
+import type { JsonMap } from '@/lib/json';
 import type { LocalFile } from '@/platform/files/local-file';
 import { mediaService } from '@/platform/media';
 import { Controller } from '@/platform/state';

@@ -2,11 +2,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
-import type { JsonMap } from '@/app/models/json';
 import { isMapLike } from '@/app/models/json-readers';
 import type { StatusModel } from '@/app/models/status-model';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
+import type { JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 import { idOf } from './socials-view-state';
 

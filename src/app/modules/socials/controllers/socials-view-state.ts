@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, type JsonLikeMap } from '@/app/models/json-readers';
 import { StatusModel } from '@/app/models/status-model';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
@@ -11,6 +10,7 @@ import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { giveWay, readInPieces } from '@/lib/give-way';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { showLikersOf } from '../widgets/like-by';

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty, isMapLike, type JsonLikeMap } from '@/app/models/json-readers';
 import { StatusModel } from '@/app/models/status-model';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { handleError } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
+import type { JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
 import { idOf, imageLimitOf } from './socials-view-state';
 

@@ -6,13 +6,13 @@ import { ApiServiceRepository } from '@/app/data/repository/api-service-reposito
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import type { FriendModel } from '@/app/models/friend-model';
 import { identityHash } from '@/app/models/hash-values';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { StatusModel } from '@/app/models/status-model';
 import { withDialogController } from '@/app/utils/body-index/dialog-controller';
 import { hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { backLabel, langText } from '@/app/utils/lang-texts';
 import { withoutMarkup } from '@/app/utils/sanitize-html';
+import type { JsonMap } from '@/lib/json';
 import { navigation, useRoute } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { ShareMessageController } from '../controllers/share-message-controller';

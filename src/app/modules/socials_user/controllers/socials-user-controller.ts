@@ -3,10 +3,10 @@ import { Color } from '@/app/constants/color';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
-import type { JsonMap } from '@/app/models/json';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { sectionOf } from '@/app/utils/lang-texts';
 import { failureTexts, runRequest } from '@/app/utils/request';
+import type { JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 

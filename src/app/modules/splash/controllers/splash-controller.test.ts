@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SplashRepository } from '@/app/data/repository/splash-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
-import { type JsonMap, parseJson } from '@/app/models/json';
 import { GlobalService } from '@/app/services/global-service';
+import { type JsonMap, parseJson } from '@/lib/json';
 import { navigation, routeTable } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';

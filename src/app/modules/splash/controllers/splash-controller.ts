@@ -1,13 +1,13 @@
 import type { SplashRepository } from '@/app/data/repository/splash-repository';
 import { userIdOf } from '@/app/data/storage/signed-in-user';
 import { type LanguageCode, StorageKeys } from '@/app/data/storage/storage-keys';
-import { isJsonMap, type JsonMap } from '@/app/models/json';
 import { jsonEquals } from '@/app/models/json-readers';
 import { appLocale } from '@/app/services/app-locale';
 import { GlobalService } from '@/app/services/global-service';
 import { sectionOf, textOf as text } from '@/app/utils/lang-texts';
 import { FALLBACK_FAILURE_TEXTS, refusalMessage } from '@/app/utils/request';
 import { handleError } from '@/app/utils/standard-dialogs';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller, locator } from '@/platform/state';
 

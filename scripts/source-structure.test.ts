@@ -1,0 +1,109 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The app's own rules of structure that lint cannot see: no circle of imports, no file too long to read.
+
+const root = resolve(import.meta.dirname, '..');
+const src = join(root, 'src');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+/** The files a module's static imports and re-exports name (type-only ones too; `import()` is not static). */
+function importsOf(file: string, text: string): string[] {
+  const statements = /^\s*(?:import\s+['"]([^'"]+)['"]|(?:import|export)\s[^;'"()]*?\sfrom\s*['"]([^'"]+)['"])/gm;
+  const named = [...text.matchAll(statements)].map((match) => match[1] ?? match[2] ?? '');
+  return named.flatMap((name) => {
+    const base = name.startsWith('@/')
+      ? join(src, name.slice(2))
+      : name.startsWith('.')
+        ? resolve(dirname(file), name)
+        : '';
+    if (!base) return [];
+    const found = ['.ts', '.tsx', '/index.ts', '/index.tsx', ''].map((ending) => base + ending);
+    return found.filter((path) => existsSync(path) && statSync(path).isFile() && /\.tsx?$/.test(path)).slice(0, 1);
+  });
+}
+
+/** The circles of the graph: its strongly connected parts of more than one file, or of a file that imports itself. */
+function circles(graph: Map<string, string[]>): string[][] {
+  let counter = 0;
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const visit = (file: string) => {
+    order.set(file, counter);
+    low.set(file, counter++);
+    stack.push(file);
+    onStack.add(file);
+    for (const next of graph.get(file) ?? []) {
+      if (!order.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file) ?? 0, low.get(next) ?? 0));
+      } else if (onStack.has(next)) low.set(file, Math.min(low.get(file) ?? 0, order.get(next) ?? 0));
+    }
+    if (low.get(file) !== order.get(file)) return;
+    const part: string[] = [];
+    for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+      onStack.delete(top);
+      part.push(top);
+      if (top === file) break;
+    }
+    if (part.length > 1 || graph.get(file)?.includes(file)) found.push(part.sort());
+  };
+  for (const file of graph.keys()) if (!order.has(file)) visit(file);
+  return found;
+}
+
+describe('the source tree', () => {
+  const files = sourceFiles(src);
+  const texts = new Map(files.map((file) => [file, readFileSync(file, 'utf8')]));
+
+  it('finds the circles it is meant to find', () => {
+    const graph = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a']],
+      ['d', ['d']],
+      ['e', ['a']],
+    ]);
+    expect(circles(graph)).toEqual([['a', 'b', 'c'], ['d']]);
+  });
+
+  it('reads static imports, type-only ones too, and not import()', () => {
+    const text = [
+      "import type { JsonMap } from '@/lib/json';",
+      "export { locator } from '../platform/state';",
+      'export function later() {',
+      "  return import('@/app/routes/app-pages');",
+      '}',
+      "import '@/app/routes/app-pages';",
+    ].join('\n');
+    expect(importsOf(join(src, 'app', 'x.ts'), text).map((path) => relative(root, path))).toEqual([
+      'src/lib/json.ts',
+      'src/platform/state/index.ts',
+      'src/app/routes/app-pages.ts',
+    ]);
+  });
+
+  it('has no circle of static imports', () => {
+    const graph = new Map(files.map((file) => [file, importsOf(file, texts.get(file) ?? '')]));
+    expect([...graph.values()].flat().length).toBeGreaterThan(files.length); // the imports were read
+    expect(circles(graph).map((part) => part.map((path) => relative(root, path)))).toEqual([]);
+  });
+
+  it('has no file over 600 lines but the repository of server actions', () => {
+    const long = files
+      .filter((file) => (texts.get(file) ?? '').split('\n').length > 600)
+      .map((file) => relative(root, file));
+    expect(long).toEqual(['src/app/data/repository/api-service-repository.ts']);
+  });
+});
