@@ -52,4 +52,21 @@ describe('LineChart', () => {
     const { chart } = await drawn(series([1]), [], optionDate);
     expect(chart.scales.x?.options).toMatchObject({ title: { text: title } });
   });
+
+  it('takes new points, a new resolution and a new width into the chart it has, drawn at once', async () => {
+    const screen = await render(
+      <LineChart values={series([70, 71])} ideal={[]} unit="kg" optionDate={1} lang={lang} />,
+    );
+    const canvas = screen.container.querySelector('canvas') as HTMLCanvasElement;
+    const first = Chart.getChart(canvas);
+    const many = series(Array.from({ length: 30 }, (_, index) => (index === 3 ? 0 : 60 + index)));
+    await screen.rerender(<LineChart values={many} ideal={[]} unit="%" optionDate={2} lang={lang} />);
+    const chart = Chart.getChart(canvas);
+    expect(chart).toBe(first);
+    expect(chart?.data.labels).toHaveLength(30);
+    expect(canvas.dataset.markers?.split(',')[3]).toBe('0');
+    expect(chart?.scales.x?.options).toMatchObject({ title: { text: 'Week' } });
+    expect(chart?.width).toBe(Math.round(window.innerWidth * 3));
+    expect(canvas.getBoundingClientRect().width).toBeCloseTo(window.innerWidth * 3, 0);
+  });
 });

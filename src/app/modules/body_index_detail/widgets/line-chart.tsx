@@ -135,6 +135,8 @@ export function chartConfig(
     },
     options: {
       responsive: false,
+      // Its width follows the number of points, its height stays.
+      maintainAspectRatio: false,
       animation: false,
       // Taps and long presses are handled by the widget (see `attachGestures`).
       events: [],
@@ -251,21 +253,37 @@ export interface LineChartProps {
   lang: LangSection;
 }
 
-/** The value line and the ideal line over the points' labels, as wide as its factor of screen widths. */
+/**
+ * The value line and the ideal line over the points' labels, as wide as its factor of screen widths.
+ * The chart is made once, with the canvas; new points, titles or a new width update it in place.
+ */
 export function LineChart({ values, ideal, unit, optionDate, lang }: LineChartProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const chart = useRef<Chart<'line', number[], string> | null>(null);
   const width = Math.round(useScreenWidth() * chartWidthFactor(values.length));
   const xTitle = axisTitle(lang, optionDate);
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const chart = new Chart(element, chartConfig(values, ideal, unit, xTitle));
-    const detach = attachGestures(chart, element);
+    const made = new Chart(element, chartConfig([], [], '', ''));
+    chart.current = made;
+    const detach = attachGestures(made, element);
     return () => {
       detach();
-      chart.destroy();
+      made.destroy();
+      chart.current = null;
     };
-  }, [values, ideal, unit, xTitle]);
+  }, []);
+  useEffect(() => {
+    const shown = chart.current;
+    if (!shown) return;
+    const { data, options } = chartConfig(values, ideal, unit, xTitle);
+    shown.data = data;
+    if (options) shown.options = options;
+    // The canvas' size follows the width (React has just set it in CSS pixels): the chart sets it for the screen.
+    if (shown.width !== width) shown.resize(width, CHART_HEIGHT);
+    shown.update('none');
+  }, [values, ideal, unit, xTitle, width]);
   return (
     <div className="line-chart" style={{ position: 'relative', width, height: CHART_HEIGHT, background: '#fff' }}>
       <canvas
