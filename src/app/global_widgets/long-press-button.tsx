@@ -1,10 +1,30 @@
-import { type ReactNode, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { visuallyHidden } from './visually-hidden';
 
 /** How long a press lasts before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
 
+/** Whether a key asks for the context menu: the menu key, or Shift+F10. */
+export function isMenuKey(event: KeyboardEvent): boolean {
+  return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+}
+
+/**
+ * The long press of a row as a control of its own for screen readers, which reach it by moving
+ * through the page; it is no Tab stop (the keyboard has the row's menu key) and is not shown.
+ */
+export function ScreenReaderAction({ label, onAction }: { label: string; onAction: () => void }) {
+  return (
+    <button type="button" tabIndex={-1} style={visuallyHidden} onClick={onAction}>
+      {label}
+    </button>
+  );
+}
+
 interface LongPressButtonProps {
   onLongPress: () => void;
+  /** The long press's action as a screen reader offers it (for example "Delete"); none when not given. */
+  actionLabel?: string;
   /** A short tap; not run for the tap that ends a long press. */
   onTap?: () => void;
   className?: string;
@@ -14,12 +34,23 @@ interface LongPressButtonProps {
 }
 
 /**
- * A button with a long press: held on a touch screen, the context menu (right click, or the
- * keyboard's menu key) or the Delete key run `onLongPress`.
+ * A button with a long press: held on a touch screen, the context menu (right click), the
+ * keyboard's menu key, Shift+F10 or the Delete key run `onLongPress`; with an `actionLabel`, a
+ * screen reader finds the same action as a control after the button.
  */
-export function LongPressButton({ onLongPress, onTap, className, label, testId, children }: LongPressButtonProps) {
+export function LongPressButton({
+  onLongPress,
+  actionLabel,
+  onTap,
+  className,
+  label,
+  testId,
+  children,
+}: LongPressButtonProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fired = useRef(false);
+  /** When the menu key last ran the action: the context menu event the key itself may bring is not a second one. */
+  const keyedAt = useRef(Number.NEGATIVE_INFINITY);
   const stop = () => clearTimeout(timer.current);
   const fire = () => {
     stop();
@@ -27,7 +58,7 @@ export function LongPressButton({ onLongPress, onTap, className, label, testId, 
     fired.current = true;
     onLongPress();
   };
-  return (
+  const button = (
     <button
       type="button"
       className={className}
@@ -46,14 +77,30 @@ export function LongPressButton({ onLongPress, onTap, className, label, testId, 
       }}
       onContextMenu={(event) => {
         event.preventDefault();
+        if (event.timeStamp - keyedAt.current < 1000) {
+          keyedAt.current = Number.NEGATIVE_INFINITY;
+          return;
+        }
         if (!fired.current) fire();
         fired.current = false;
       }}
       onKeyDown={(event) => {
         if (event.key === 'Delete') onLongPress();
+        else if (isMenuKey(event)) {
+          event.preventDefault();
+          keyedAt.current = event.timeStamp;
+          onLongPress();
+        }
       }}
     >
       {children}
     </button>
+  );
+  if (!actionLabel) return button;
+  return (
+    <>
+      {button}
+      <ScreenReaderAction label={actionLabel} onAction={onLongPress} />
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
@@ -16,7 +16,8 @@ export const PendingScreen = observer(function PendingScreen({ title }: { title:
   return (
     <IonPage>
       <AppBarCustom showDrawerButton safeArea title={tabTitle(title)} />
-      <IonContent className="ion-padding" />
+      {/* No IonContent: it would be a second main landmark inside the home shell's. */}
+      <div className="ion-padding" />
     </IonPage>
   );
 });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { asTextOrEmpty } from '@/app/models/json-readers';
-import { langText } from '@/app/utils/lang-texts';
+import { langText, textOf } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { SetReminderController } from '../controllers/set-reminder-controller';
 import { ReminderAdapter } from '../widgets/reminder-adapter';
@@ -21,7 +21,8 @@ export const SetReminderView = observer(function SetReminderView() {
       <AppBarCustom title={langText(controller.langSetReminder, 'title')} showDrawerButton={false} safeArea />
       <div className="set-reminder-body">
         {controller.isLoaded ? (
-          <div className="set-reminder-list">
+          // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
+          <div className="set-reminder-list" role="list">
             {controller.reminders.map((reminder, index) => {
               const id = asTextOrEmpty(reminder.id);
               return (
@@ -39,6 +40,7 @@ export const SetReminderView = observer(function SetReminderView() {
                     )
                   }
                   confirmDismiss={() => controller.questionDelete(id)}
+                  deleteLabel={textOf(controller.langCommon.delete, 'Delete')}
                 />
               );
             })}

@@ -43,7 +43,8 @@ const ViewComment = observer(function ViewComment({ controller }: Props) {
   }
   const now = Date.now();
   return (
-    <div className="comment-list" ref={list} data-testid="comment-list">
+    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
+    <div className="comment-list" ref={list} data-testid="comment-list" role="list">
       {controller.listComment.map((comment) => (
         <CommentAdapter
           key={identityHash(comment)}
@@ -51,6 +52,7 @@ const ViewComment = observer(function ViewComment({ controller }: Props) {
           time={controller.handleTimeDateCreate(comment.dateCreate, now)}
           onImageTap={(address) => void controller.showModalImage(address)}
           onLongPress={() => void controller.showDeleteComment(comment)}
+          menuLabel={`${langText(controller.langCommon, 'edit') || 'Edit'} / ${langText(controller.langCommon, 'delete') || 'Delete'}`}
         />
       ))}
     </div>
