@@ -9,7 +9,7 @@ import { identityHash } from '@/app/models/hash-values';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { withDialogController } from '@/app/utils/body-index/dialog-controller';
 import { admittedPictureUrl } from '@/app/utils/image-host';
-import { langText } from '@/app/utils/lang-texts';
+import { backLabel, langText, storedSection, textOf } from '@/app/utils/lang-texts';
 import { navigation, useRoute } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { CommentController } from '../controllers/comment-controller';
@@ -67,7 +67,7 @@ const TextFieldViewComment = observer(function TextFieldViewComment({ controller
         <button
           type="button"
           className="comment-camera"
-          aria-label="picture"
+          aria-label={textOf(controller.langCommon.IMAGE, 'picture')}
           onClick={() => void controller.selectImage()}
         >
           <IonIcon icon={camera} aria-hidden="true" />
@@ -82,7 +82,7 @@ const TextFieldViewComment = observer(function TextFieldViewComment({ controller
         <button
           type="button"
           className="comment-send"
-          aria-label="send"
+          aria-label={textOf(storedSection('messageDetail').send, 'send')}
           data-testid="comment-send"
           disabled={!controller.sendEnabled}
           onClick={() => void controller.submitComment()}
@@ -93,7 +93,11 @@ const TextFieldViewComment = observer(function TextFieldViewComment({ controller
       {file !== null && file !== '' && (
         <div className="comment-preview" data-testid="comment-preview">
           <FilePicture file={file} fit="cover" className="comment-preview-picture" />
-          <button type="button" aria-label="remove picture" onClick={() => controller.removeImageGallery()}>
+          <button
+            type="button"
+            aria-label={textOf(controller.langCommon.delete, 'remove picture')}
+            onClick={() => controller.removeImageGallery()}
+          >
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         </div>
@@ -108,7 +112,7 @@ const CommentEdit = observer(function CommentEdit({ controller }: Props) {
   return (
     <div className="comment-page comment-edit-page">
       <div className="comment-header">
-        <button type="button" className="comment-back" aria-label="back" onClick={() => controller.backPage()}>
+        <button type="button" className="comment-back" aria-label={backLabel()} onClick={() => controller.backPage()}>
           <IonIcon icon={isPlatform('android') ? arrowBack : chevronBack} aria-hidden="true" />
         </button>
         <span className="comment-title">{langText(controller.langComments, 'titleEdit')}</span>
