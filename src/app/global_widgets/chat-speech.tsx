@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { SpokenText } from './spoken-text';
 import { visuallyHidden } from './visually-hidden';
 
 /** The sender of a chat row, said before the message and not shown. */
 export function SenderName({ name }: { name: string }) {
-  if (name === '') return null;
-  return <span style={visuallyHidden}>{`${name}: `}</span>;
+  return <SpokenText text={name === '' ? '' : `${name}: `} />;
 }
 
 /** A row's picture of the sender, left to the eye: the row says who sent it. */

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { type LangSection, textOf } from '@/app/utils/lang-texts';
 import { visuallyHidden } from './visually-hidden';
 
 /** How long a press lasts before it counts as a long press. */
@@ -10,20 +11,28 @@ export function isMenuKey(event: KeyboardEvent): boolean {
 }
 
 /**
+ * The name of a row's menu (what its long press opens) for screen readers: COMMON "choose" ("What
+ * would you like to do?"), then what the row is about, when given.
+ */
+export function menuActionLabel(common: LangSection, subject = ''): string {
+  const choose = textOf(common?.choose, 'What would you like to do?');
+  return subject === '' ? choose : `${choose} (${subject})`;
+}
+
+/**
  * The long press of a row as a control of its own for screen readers, which reach it by moving
  * through the page; it is no Tab stop (the keyboard has the row's menu key) and is not shown.
  */
 export function ScreenReaderAction({ label, onAction }: { label: string; onAction: () => void }) {
   return (
-    <button type="button" tabIndex={-1} style={visuallyHidden} onClick={onAction}>
-      {label}
-    </button>
+    // Named, not labelled with a text: the row's own text stays what is shown.
+    <button type="button" tabIndex={-1} style={visuallyHidden} aria-label={label} onClick={onAction} />
   );
 }
 
 interface LongPressButtonProps {
   onLongPress: () => void;
-  /** The long press's action as a screen reader offers it (for example "Delete"); none when not given. */
+  /** The long press's action as a screen reader offers it (`menuActionLabel`); none when not given. */
   actionLabel?: string;
   /** A short tap; not run for the tap that ends a long press. */
   onTap?: () => void;

@@ -35,7 +35,7 @@ const EventCalendarDialog = observer(function EventCalendarDialog({
           <button
             type="button"
             className="event-calendar-nav"
-            aria-label={langText(common, 'previous') || 'previous month'}
+            aria-label="previous month"
             onClick={() => controller.prevMonth()}
           >
             <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -43,7 +43,7 @@ const EventCalendarDialog = observer(function EventCalendarDialog({
           <button
             type="button"
             className="event-calendar-nav"
-            aria-label={langText(common, 'next') || 'next month'}
+            aria-label="next month"
             onClick={() => controller.nextMonth()}
           >
             <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -1,7 +1,7 @@
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { DottedLine } from '@/app/global_widgets/dotted-line';
-import { visuallyHidden } from '@/app/global_widgets/visually-hidden';
+import { SpokenText } from '@/app/global_widgets/spoken-text';
 import { type JsonLike, jsonEquals } from '@/app/models/json-readers';
 import { type LangSection, langText } from '@/app/utils/lang-texts';
 
@@ -91,7 +91,7 @@ export function BodyIndexWidget({
           style={{ ...box, flex: 2, minWidth: 0, color: (hidden ? Color.black : (processColor ?? Color.black)).css }}
         >
           {hidden ? hint : processText}
-          {!hidden && processMeaning !== '' && <span style={visuallyHidden}>{`, ${processMeaning}`}</span>}
+          {!hidden && processMeaning !== '' && <SpokenText text={`, ${processMeaning}`} />}
         </div>
       </div>
       <div style={{ height: '10px' }} />

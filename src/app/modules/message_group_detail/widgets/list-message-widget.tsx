@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { ArrivalAnnouncer, Decorative, SenderName } from '@/app/global_widgets/chat-speech';
 import { List } from '@/app/global_widgets/list-item';
-import { LongPressButton } from '@/app/global_widgets/long-press-button';
+import { LongPressButton, menuActionLabel } from '@/app/global_widgets/long-press-button';
 import type { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
 import { textOf } from '@/app/utils/lang-texts';
 import { followListScroll } from '@/app/utils/message-slices';
@@ -17,7 +17,7 @@ interface MessageTextProps {
   /** Who sent it, said to screen readers. */
   sender: string;
   onLongPress?: () => void;
-  /** The name of the long press's action (the delete), for the keyboard and screen readers. */
+  /** The name of the long press's menu, for screen readers. */
   actionLabel?: string;
 }
 
@@ -109,7 +109,7 @@ const MessageRow = memo(function MessageRow({
           onLongPress={
             mine ? () => void controller.deleteMessage(message.groupId, message.userId, message.id) : undefined
           }
-          actionLabel={textOf(controller.langCommon.delete, 'Delete')}
+          actionLabel={menuActionLabel(controller.langCommon)}
         />
       );
     case 'image':

@@ -4,11 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { asTextOrEmpty } from '@/app/models/json-readers';
-import { langText, textOf } from '@/app/utils/lang-texts';
+import { langText } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { SetReminderController } from '../controllers/set-reminder-controller';
 import { ReminderAdapter } from '../widgets/reminder-adapter';
 import './set-reminder-view.css';
+import { menuActionLabel } from '@/app/global_widgets/long-press-button';
 
 /** The toolkit's standard orange of the add button's icon. */
 const materialOrange = '#ff9800';
@@ -40,7 +41,7 @@ export const SetReminderView = observer(function SetReminderView() {
                     )
                   }
                   confirmDismiss={() => controller.questionDelete(id)}
-                  deleteLabel={textOf(controller.langCommon.delete, 'Delete')}
+                  menuLabel={menuActionLabel(controller.langCommon, asTextOrEmpty(reminder.title))}
                 />
               );
             })}

@@ -19,16 +19,16 @@ export interface ReminderAdapterProps {
   onLongPress: () => void;
   /** Asked when the row has been swiped from right to left: true lets it go, false puts it back. */
   confirmDismiss: () => Promise<boolean>;
-  /** The name of the delete, which the keyboard (Delete) and screen readers reach without the swipe. */
-  deleteLabel: string;
+  /** The name of the row's menu (the long press) for screen readers. */
+  menuLabel: string;
 }
 
 /**
  * One reminder: its hour and minute, title, text and day. Swiped from right to left (or with the
- * Delete key, or the screen reader's delete action) it asks `confirmDismiss`; a long press (or the
- * context menu, the menu key, Shift+F10) opens the row's menu.
+ * Delete key) it asks `confirmDismiss`; a long press (or the context menu, the menu key, Shift+F10,
+ * or the screen reader's action after the row) opens the row's menu.
  */
-export function ReminderAdapter({ reminder, onTap, onLongPress, confirmDismiss, deleteLabel }: ReminderAdapterProps) {
+export function ReminderAdapter({ reminder, onTap, onLongPress, confirmDismiss, menuLabel }: ReminderAdapterProps) {
   const [offset, setOffset] = useState(0);
   const [gone, setGone] = useState(false);
   const gesture = useRef<{ x: number; y: number; moved: boolean; timer?: ReturnType<typeof setTimeout> } | null>(null);
@@ -141,7 +141,7 @@ export function ReminderAdapter({ reminder, onTap, onLongPress, confirmDismiss, 
           </span>
         </button>
       </div>
-      <ScreenReaderAction label={deleteLabel} onAction={() => void dismiss()} />
+      <ScreenReaderAction label={menuLabel} onAction={longPress} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ListItem } from '@/app/global_widgets/list-item';
-import { LongPressButton } from '@/app/global_widgets/long-press-button';
+import { LongPressButton, menuActionLabel } from '@/app/global_widgets/long-press-button';
 import { TextFieldSearch as SearchField } from '@/app/global_widgets/text-field-search';
 import type { FriendModel } from '@/app/models/friend-model';
 import type { ListMessageModel } from '@/app/models/list-message-model';
@@ -11,9 +11,6 @@ import { textOf } from '@/app/utils/lang-texts';
 import type { SocialMessageController } from '../controllers/social-message-controller';
 
 const NO_AVATAR = 'assets/images/icons/ic_user_message.png';
-
-/** The name of a row's long-press action: COMMON "delete". */
-const deleteLabel = (controller: SocialMessageController): string => textOf(controller.langCommon.delete, 'Delete');
 
 function Avatar({ path, name }: { path: unknown; name: string }) {
   const text = textOf(path);
@@ -104,7 +101,7 @@ export const UserFriendsHorizontal = observer(function UserFriendsHorizontal({
               testId="messages-friend"
               onTap={() => void controller.handleChat(friend, false)}
               onLongPress={() => void controller.deleteFriend(friend.id)}
-              actionLabel={`${deleteLabel(controller)}: ${name}`}
+              actionLabel={menuActionLabel(controller.langCommon, name)}
             >
               <Avatar path={friend.avatar} name="" />
               <span>{name}</span>
@@ -132,7 +129,7 @@ export const UserVertical = observer(function UserVertical({ controller }: { con
             testId="messages-row"
             onTap={() => void controller.handleChat(conversation, true)}
             onLongPress={() => void controller.deleteMessage(conversation.friendId, conversation.threadId)}
-            actionLabel={`${deleteLabel(controller)}: ${textOf(conversation.friendName)}`}
+            actionLabel={menuActionLabel(controller.langCommon, textOf(conversation.friendName))}
           >
             <Avatar path={conversation.avatar} name="" />
             <span className="messages-row-text">

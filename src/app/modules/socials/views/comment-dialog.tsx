@@ -15,6 +15,7 @@ import { locator } from '@/platform/state';
 import { CommentController } from '../controllers/comment-controller';
 import { CommentAdapter, CommentAvatar } from '../widgets/comment-adapter';
 import './comment-dialog.css';
+import { menuActionLabel } from '@/app/global_widgets/long-press-button';
 
 type Props = { controller: CommentController };
 
@@ -52,7 +53,7 @@ const ViewComment = observer(function ViewComment({ controller }: Props) {
           time={controller.handleTimeDateCreate(comment.dateCreate, now)}
           onImageTap={(address) => void controller.showModalImage(address)}
           onLongPress={() => void controller.showDeleteComment(comment)}
-          menuLabel={`${langText(controller.langCommon, 'edit') || 'Edit'} / ${langText(controller.langCommon, 'delete') || 'Delete'}`}
+          menuLabel={menuActionLabel(controller.langCommon)}
         />
       ))}
     </div>
@@ -67,7 +68,7 @@ const TextFieldViewComment = observer(function TextFieldViewComment({ controller
         <button
           type="button"
           className="comment-camera"
-          aria-label={textOf(controller.langCommon.IMAGE, 'picture')}
+          aria-label="picture"
           onClick={() => void controller.selectImage()}
         >
           <IonIcon icon={camera} aria-hidden="true" />
