@@ -27,7 +27,7 @@ describe('a long press from the keyboard and a screen reader', () => {
   it('plain F10 runs nothing; the screen-reader action after the row runs it and is no Tab stop', () => {
     const onLongPress = vi.fn();
     render(
-      <LongPressButton onLongPress={onLongPress} actionLabel="What would you like to do? (Linh)">
+      <LongPressButton onLongPress={onLongPress} onTap={() => {}} actionLabel="What would you like to do? (Linh)">
         Row
       </LongPressButton>,
     );
@@ -38,5 +38,18 @@ describe('a long press from the keyboard and a screen reader', () => {
     expect(action).toHaveTextContent('');
     fireEvent.click(action);
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a button whose only action is the long press', () => {
+  it('runs it when activated without a pointer, not at a tap, and has no second control', () => {
+    const onLongPress = vi.fn();
+    render(<LongPressButton onLongPress={onLongPress}>Mine</LongPressButton>);
+    const bubble = screen.getByRole('button', { name: 'Mine' });
+    fireEvent.click(bubble, { detail: 1 });
+    expect(onLongPress).not.toHaveBeenCalled();
+    fireEvent.click(bubble, { detail: 0 });
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });

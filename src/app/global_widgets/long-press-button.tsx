@@ -32,7 +32,7 @@ export function ScreenReaderAction({ label, onAction }: { label: string; onActio
 
 interface LongPressButtonProps {
   onLongPress: () => void;
-  /** The long press's action as a screen reader offers it (`menuActionLabel`); none when not given. */
+  /** The long press's action as a screen reader offers it (`menuActionLabel`), beside a button with a tap. */
   actionLabel?: string;
   /** A short tap; not run for the tap that ends a long press. */
   onTap?: () => void;
@@ -44,8 +44,9 @@ interface LongPressButtonProps {
 
 /**
  * A button with a long press: held on a touch screen, the context menu (right click), the
- * keyboard's menu key, Shift+F10 or the Delete key run `onLongPress`; with an `actionLabel`, a
- * screen reader finds the same action as a control after the button.
+ * keyboard's menu key, Shift+F10 or the Delete key run `onLongPress`. A screen reader finds the
+ * same action as a control after the button (named `actionLabel`) when the button has a tap of its
+ * own; without one, activating the button from the keyboard or a screen reader runs it.
  */
 export function LongPressButton({
   onLongPress,
@@ -81,8 +82,12 @@ export function LongPressButton({
       onPointerUp={stop}
       onPointerCancel={stop}
       onPointerLeave={stop}
-      onClick={() => {
-        if (!fired.current) onTap?.();
+      onClick={(event) => {
+        if (fired.current) return;
+        if (onTap) onTap();
+        // A button whose only action is the long press runs it when activated without a pointer
+        // (Enter, Space, a screen reader's activation): a tap still does nothing.
+        else if (event.detail === 0) onLongPress();
       }}
       onContextMenu={(event) => {
         event.preventDefault();
@@ -105,7 +110,8 @@ export function LongPressButton({
       {children}
     </button>
   );
-  if (!actionLabel) return button;
+  // With no tap of its own the button itself is the way to its action: no second control.
+  if (!actionLabel || !onTap) return button;
   return (
     <>
       {button}

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { ArrivalAnnouncer, Decorative, SenderName } from '@/app/global_widgets/chat-speech';
 import { List } from '@/app/global_widgets/list-item';
-import { LongPressButton, menuActionLabel } from '@/app/global_widgets/long-press-button';
+import { LongPressButton } from '@/app/global_widgets/long-press-button';
 import type { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
 import { textOf } from '@/app/utils/lang-texts';
 import { followListScroll } from '@/app/utils/message-slices';
@@ -17,8 +17,6 @@ interface MessageTextProps {
   /** Who sent it, said to screen readers. */
   sender: string;
   onLongPress?: () => void;
-  /** The name of the long press's menu, for screen readers. */
-  actionLabel?: string;
 }
 
 /** A message's row: its sender said to screen readers, and another member's avatar before it. */
@@ -48,11 +46,11 @@ function GroupRow({
 }
 
 /** A speech bubble: mine on the right in blue, another member's on the left after their avatar. */
-export function MessageText({ text, mine, avatar, sender, onLongPress, actionLabel }: MessageTextProps) {
+export function MessageText({ text, mine, avatar, sender, onLongPress }: MessageTextProps) {
   return (
     <GroupRow mine={mine} avatar={avatar} sender={sender}>
       {onLongPress ? (
-        <LongPressButton className="group-bubble" onLongPress={onLongPress} actionLabel={actionLabel}>
+        <LongPressButton className="group-bubble" onLongPress={onLongPress}>
           {text}
         </LongPressButton>
       ) : (
@@ -109,7 +107,6 @@ const MessageRow = memo(function MessageRow({
           onLongPress={
             mine ? () => void controller.deleteMessage(message.groupId, message.userId, message.id) : undefined
           }
-          actionLabel={menuActionLabel(controller.langCommon)}
         />
       );
     case 'image':
