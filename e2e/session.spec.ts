@@ -119,7 +119,10 @@ test('two taps on sign-out send one "logout" under the loading indicator', async
   await request.post('/__test/script', { data: { act: 'logout', answers: [{ delayMs: 1500 }] } });
   await page.getByRole('tab', { name: 'Community' }).click();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  const entry = page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Sign out' });
+  // Found also once the indicator hides the drawer from screen readers.
+  const entry = page
+    .getByRole('navigation', { name: 'Menu', includeHidden: true })
+    .getByRole('button', { name: 'Sign out', includeHidden: true });
   await entry.click();
   // The second tap reaches the entry even under the indicator.
   await entry.dispatchEvent('click');

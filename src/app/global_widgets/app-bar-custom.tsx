@@ -9,7 +9,7 @@ import { ScreenTitle } from '@/app/global_widgets/screen-title';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { type TourKey, TourStep } from '@/app/global_widgets/tour-step';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { backLabel, textOf as text } from '@/app/utils/lang-texts';
+import { backLabel, storedSection, textOf as text } from '@/app/utils/lang-texts';
 import type { JsonMap } from '@/lib/json';
 import { navigation, useMaybeRoute } from '@/platform/navigation';
 import { useController } from '@/platform/state';
@@ -99,7 +99,7 @@ const BellIcon = observer(function BellIcon({ onCallback }: { onCallback?: (resu
     <IconAppbarWidget
       icon={notifications}
       dot={controller.hasNotification}
-      label="Notifications"
+      label={text(storedSection('notification').notification, 'Notifications')}
       testId="appbar-notification"
       onTap={() => void controller.handleAction('/notification', onCallback)}
     />
@@ -112,7 +112,7 @@ const ChatIcon = observer(function ChatIcon() {
     <IconAppbarWidget
       icon={chatbubbleEllipses}
       dot={controller.hasMessage}
-      label="Messages"
+      label={text(storedSection('message').title, 'Messages')}
       testId="appbar-message"
       onTap={() => void controller.handleAction('/social-message')}
     />
@@ -196,7 +196,7 @@ export const AppBarCustom = observer(function AppBarCustom(props: AppBarCustomPr
       {isPlus && (
         <IconAppbarWidget
           icon={add}
-          label="Invite a friend"
+          label={text(storedSection('invitedFriend').title, 'Invite a friend')}
           testId="appbar-invite"
           onTap={() => navigation.open('/invite-friend')}
         />

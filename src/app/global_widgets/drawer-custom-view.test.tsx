@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/app/data/exceptions/api-exception';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
@@ -149,7 +149,8 @@ describe('account deletion', () => {
     expect(home.secure.entries.has('pin')).toBe(true);
     // Cancelling empties the field for the next time.
     tap(within(question).getByRole('button', { name: 'Cancel' }));
-    await flush();
+    // The drawer, hidden under the question, is given back once the question has gone.
+    await waitFor(() => expect(drawer()).not.toBeNull());
     tap(entry('Delete account'));
     expect(
       within(screen.getByRole('dialog', { name: 'Delete your account?' })).getByLabelText('Your password'),
@@ -170,7 +171,8 @@ describe('account deletion', () => {
     tap(within(question).getByRole('button', { name: 'Yes' }));
     await flush();
     expect(screen.getByRole('dialog', { name: 'Oops' })).toHaveTextContent('Try again later');
-    expect(screen.getByRole('dialog', { name: 'Delete your account?' })).toBeInTheDocument();
+    // Still open, behind the report (which hides it from screen readers while it is up).
+    expect(screen.getByRole('dialog', { name: 'Delete your account?', hidden: true })).toBeInTheDocument();
     expect(StorageKeys.userData.read()).toBeDefined();
   });
 

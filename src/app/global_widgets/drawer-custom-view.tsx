@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { DrawerCustomController } from '@/app/global_controller/drawer-custom-controller';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
-import { useModalFocus } from '@/app/global_widgets/modal-focus';
 import { textOf as text } from '@/app/utils/lang-texts';
 import { type NavigatorId, navigation, type RouteEntry, useRoute } from '@/platform/navigation';
 import { locator, useController } from '@/platform/state';
@@ -36,8 +35,9 @@ const optionPadding = EdgeInsets.symmetric({ horizontal: 20, vertical: 10 });
 
 /**
  * The app's side drawer: a column of orange entries over a transparent panel; a tap on the panel
- * outside the entries, or Escape, closes it. While it is open, the focus is on its first entry and
- * the screen behind it is hidden from screen readers; the focus goes back when it closes. It sets up
+ * outside the entries, or Escape, closes it. As every dialog of the navigator, while it is open the
+ * focus is on its first entry and the screen behind it is hidden from screen readers; the focus goes
+ * back when it closes. It sets up
  * its controller afresh at each opening, unless someone else had the controller built already.
  */
 export const DrawerCustomView = observer(function DrawerCustomView() {
@@ -51,16 +51,14 @@ export const DrawerCustomView = observer(function DrawerCustomView() {
       if (builtHere) locator.delete(DrawerCustomController);
     };
   }, [controller, route, builtHere]);
-  const panel = useRef<HTMLElement>(null);
-  useModalFocus(panel, route.isActive, () => route.close());
   const labels = controller.langHome;
   const style = {
     '--drawer-accent': AppColors.orange.css,
     '--drawer-side': `${GlobalStyles.paddingPageLeftRight.left}px`,
   } as CSSProperties;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes it as the tap does (useModalFocus)
-    <nav ref={panel} className="drawer-custom" aria-label="Menu" style={style} onClick={() => route.close()}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes it as the tap does (the navigator's dialog)
+    <nav className="drawer-custom" aria-label="Menu" style={style} onClick={() => route.close()}>
       <div className="drawer-bar" />
       <div className="drawer-entries">
         <DrawerAdapter text={text(labels.languageSelect)} onTap={() => controller.handleLanguage()} />

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderApp, setUpHome, tearDownHome } from '@/app/modules/home/testing/home-fixture';
-import { navigation } from '@/platform/navigation';
-import { hideOthers } from './modal-focus';
+import { hideOthers, navigation } from '@/platform/navigation';
 
 describe('the side drawer, from the keyboard and a screen reader', () => {
   beforeEach(async () => {

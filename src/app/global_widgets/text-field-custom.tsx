@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { EdgeInsets } from '@/app/global_styles/edge-insets';
@@ -67,11 +67,38 @@ export interface TextFieldCustomProps {
   label?: string;
   /** The field's own width (the whole row when absent). */
   width?: string;
-  /** Colour of the outline while an error is shown; none when absent. */
+  /** Colour of the outline while an error is shown, and the field marked invalid for screen readers. */
   invalid?: boolean;
+  /** The id of the error line that describes the field while it is shown. */
+  describedBy?: string;
   /** Autocomplete hint for the browser ("current-password", "email"). */
   autocomplete?: string;
   testId?: string;
+}
+
+/** An Ionic field: it draws its native element itself, which it gives once drawn. */
+type IonicField = HTMLElement & { getInputElement?: () => Promise<HTMLElement> };
+
+/**
+ * Marks the native element of the field in `box` invalid (`aria-invalid`) and described by its
+ * error line while `invalid`. Set on the element itself: Ionic reads the attributes of its host
+ * only once, when it is first drawn.
+ */
+function useErrorState(box: React.RefObject<HTMLDivElement | null>, invalid: boolean, describedBy?: string): void {
+  useEffect(() => {
+    const field = box.current?.querySelector<IonicField>('ion-input, ion-textarea');
+    let live = true;
+    void field?.getInputElement?.().then((input) => {
+      if (!live) return;
+      if (invalid) input.setAttribute('aria-invalid', 'true');
+      else input.removeAttribute('aria-invalid');
+      if (invalid && describedBy) input.setAttribute('aria-describedby', describedBy);
+      else input.removeAttribute('aria-describedby');
+    });
+    return () => {
+      live = false;
+    };
+  }, [box, invalid, describedBy]);
 }
 
 /**
@@ -107,9 +134,12 @@ export const TextFieldCustom = observer(function TextFieldCustom({
   label,
   width,
   invalid = false,
+  describedBy,
   autocomplete,
   testId,
 }: TextFieldCustomProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useErrorState(box, invalid, describedBy);
   const text = textInput?.text ?? '';
   const lines = multiLine ? null : (maxLines ?? 1);
   const useArea = !hidden && (lines === null || lines > 1 || (minLines ?? 1) > 1);
@@ -161,6 +191,7 @@ export const TextFieldCustom = observer(function TextFieldCustom({
 
   return (
     <div
+      ref={box}
       className={`text-field-custom${enabled ? '' : ' is-disabled'}${invalid ? ' is-invalid' : ''}`}
       style={style}
       data-testid={testId}

@@ -16,6 +16,8 @@ export interface TextFieldLoginProps {
   maxLength?: number;
   /** The field's accessible name. */
   label?: string;
+  /** The field's error line is shown: its id, which describes the field. */
+  errorId?: string;
   autocomplete?: string;
   testId?: string;
 }
@@ -29,6 +31,7 @@ export function TextFieldLogin({
   inputFormatter = singleLineFilter,
   maxLength,
   label,
+  errorId,
   autocomplete,
   testId,
 }: TextFieldLoginProps) {
@@ -49,6 +52,8 @@ export function TextFieldLogin({
       radius={4}
       contentPadding={EdgeInsets.all(10)}
       label={label}
+      invalid={errorId !== undefined}
+      describedBy={errorId}
       autocomplete={autocomplete}
       testId={testId}
     />

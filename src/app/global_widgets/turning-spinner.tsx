@@ -12,16 +12,19 @@ export const ACCENT_SPINNER: CSSProperties = { color: AppColors.orange.css, widt
 /**
  * A light loading spinner: a ring with a gap, turned by a transform on the compositor (no restyle
  * or event on the main thread while it turns). `className` or `style` give its size and colour
- * (the text colour).
+ * (the text colour). With a `label` it is a named busy indicator for screen readers; without
+ * one it only adorns a text that says it.
  */
 export function TurningSpinner({
   className,
   style,
   testId,
+  label,
 }: {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  label?: string;
 }) {
   const turn = useEndlessAnimation(TURN, TURN_TIMING);
   return (
@@ -30,6 +33,7 @@ export function TurningSpinner({
       className={`turning-spinner${className ? ` ${className}` : ''}`}
       style={style}
       data-testid={testId}
+      {...(label ? { role: 'progressbar', 'aria-label': label } : { 'aria-hidden': true })}
     />
   );
 }

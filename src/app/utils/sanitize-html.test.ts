@@ -25,7 +25,16 @@ describe('sanitizeHtml', () => {
     ['a relative link', '<a href="/upload/documents/terms.pdf">terms</a>', 'same'],
     ['a picture', '<img src="https://vexa.test/a.png" alt="a">', 'same'],
     ['a script', '<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
-    ['an event handler', '<p onclick="x()"><img src="x.png" onerror="alert(1)">Hi</p>', '<p><img src="x.png">Hi</p>'],
+    [
+      'a picture without a description',
+      '<img src="https://vexa.test/a.png">',
+      '<img src="https://vexa.test/a.png" alt="">',
+    ],
+    [
+      'an event handler',
+      '<p onclick="x()"><img src="x.png" onerror="alert(1)">Hi</p>',
+      '<p><img src="x.png" alt="">Hi</p>',
+    ],
     ['a style sheet and a style', '<p style="position:fixed;inset:0">Hi</p><style>p{}</style>', '<p>Hi</p>'],
     ['classes and ids', '<div class="ion-page" id="sign-up-term-text-0">Hi</div>', '<div>Hi</div>'],
     ['a target', '<a href="https://vexa.test/" target="_top">go</a>', '<a href="https://vexa.test/">go</a>'],

@@ -7,6 +7,8 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
  * controls. A link keeps its address only when it is an http(s) address or a relative one; any
  * other scheme ("javascript:", "tel:", "mailto:", "sms:", "ftp:", "data:"...) loses the address and
  * the link's text stays as plain text. Links carry no `target`: a tap is handled by `HtmlText`.
+ * A picture that comes without a description gets an empty one, so that screen readers pass it by
+ * instead of reading its address.
  */
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -40,6 +42,9 @@ function getPurifier(): Purifier {
   if (!purifier) {
     purifier = DOMPurify(window);
     purifier.setConfig(CONFIG);
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    });
   }
   return purifier;
 }

@@ -9,9 +9,10 @@ export {
   type RouteCode,
   whenIdle,
 } from './lazy-page';
+export { hideOthers, useModalFocus } from './modal-focus';
 export { closeTopRoute, isFirstRoute, type NavigateOptions, Navigation, navigation } from './navigation';
 export { Navigator, type NavigatorId, type OpenOptions, RouteEntry } from './navigator';
-export { NavigatorView, NestedNavigator, useBackGuard, useMaybeRoute, useRoute } from './navigator-view';
+export { NavigatorView, NestedNavigator, useBackGuard, useMaybeRoute, useOwnMain, useRoute } from './navigator-view';
 export {
   type Binding,
   type OverlayContent,

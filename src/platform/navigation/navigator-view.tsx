@@ -4,18 +4,34 @@ import {
   createContext,
   isValidElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import { ErrorBoundary } from './error-boundary';
+import { FOCUS_EDGE, useModalFocus } from './modal-focus';
 import { navigation } from './navigation';
 import { Navigator, type NavigatorId, type RouteEntry } from './navigator';
 import type { OverlayContent, RouteResolver } from './route';
 import './navigation.css';
 
 const RouteContext = createContext<RouteEntry | null>(null);
+/** Whether what is drawn sits in a page that is already the document's `main` (a tab's page in the home shell). */
+const InsideMain = createContext(false);
+/** Tells the page being drawn that its screen has a `main` of its own. */
+const OwnMainContext = createContext<(() => void) | null>(null);
+
+/**
+ * For a screen whose content is the document's `main` already (an `IonContent` is): the page
+ * around it is then no `main` of its own.
+ */
+export function useOwnMain(): void {
+  const hasOwnMain = useContext(OwnMainContext);
+  useLayoutEffect(() => hasOwnMain?.(), [hasOwnMain]);
+}
 
 /** The route whose screen (or dialog, or sheet) is being drawn: its arguments, name and `close`. */
 export function useRoute(): RouteEntry {
@@ -81,22 +97,47 @@ const RouteLayer = observer(function RouteLayer({
   const dismiss = () => {
     if (entry.options.dismissible) entry.close();
   };
+  // A dialog or sheet takes the focus and keeps it while it is the one open, hides what is behind
+  // it, and closes on Escape where the back button would close it.
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, entry.kind !== 'page' && entry.isActive && leaving === null, () => {
+    if (entry.options.closeOnBack) entry.close();
+  });
+  const insideMain = useContext(InsideMain);
+  const [ownMain, setOwnMain] = useState(false);
+  const hasOwnMain = useCallback(() => setOwnMain(true), []);
+  // Each page is the document's main landmark (a `main` element, within which the app bar is no
+  // banner of its own), unless it lies in one already or its screen has its own.
+  const PageElement = insideMain || ownMain ? 'div' : 'main';
+  // biome-ignore lint/a11y/noNoninteractiveTabindex: the panel's two ends, where Tab goes round (useModalFocus)
+  const edge = (end: 'start' | 'end') => <span {...{ [FOCUS_EDGE]: end }} tabIndex={0} />;
   return (
     <RouteContext.Provider value={entry}>
       {entry.kind === 'page' ? (
-        <div className={classes} data-route={entry.name ?? undefined} aria-hidden={inert || undefined} inert={inert}>
-          {content}
-        </div>
+        <PageElement
+          className={classes}
+          data-route={entry.name ?? undefined}
+          aria-hidden={inert || undefined}
+          inert={inert}
+        >
+          <InsideMain.Provider value={true}>
+            <OwnMainContext.Provider value={hasOwnMain}>{content}</OwnMainContext.Provider>
+          </InsideMain.Provider>
+        </PageElement>
       ) : (
         <div className={classes} inert={leaving !== null}>
           <div className="nav-barrier" data-testid="nav-barrier" onClick={dismiss} aria-hidden="true" />
           <div
+            ref={box}
             className={entry.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'}
             role="dialog"
             aria-modal="true"
             aria-label={entry.options.label}
+            tabIndex={-1}
           >
-            {content}
+            {edge('start')}
+            <InsideMain.Provider value={false}>{content}</InsideMain.Provider>
+            {edge('end')}
           </div>
         </div>
       )}

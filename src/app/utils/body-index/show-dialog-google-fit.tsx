@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
-import { type LangSection, textOf } from '@/app/utils/lang-texts';
+import { backLabel, type LangSection, textOf } from '@/app/utils/lang-texts';
 import { navigation, useRoute } from '@/platform/navigation';
 import './body-index-dialogs.css';
 
@@ -16,7 +16,7 @@ function GoogleFitPanel({ common }: { common: LangSection }) {
       <button
         type="button"
         className="google-fit-back"
-        aria-label="Back"
+        aria-label={backLabel()}
         style={{ color: AppColors.orange.css }}
         onClick={() => route.close()}
       >

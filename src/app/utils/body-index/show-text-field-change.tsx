@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useId } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { TextFieldLogin } from '@/app/global_widgets/text-field-login';
 import { singleLineFilter } from '@/app/global_widgets/text-field-options';
@@ -39,6 +39,7 @@ const EditDialog = observer(function EditDialog({
   options: TextFieldChangeOptions;
 }) {
   const route = useRoute();
+  const errorId = useId();
   const { icon, isLetter = false, maxLength = 5, unit } = options;
   return (
     <div className="bid-dialog" style={palette} data-testid="value-dialog">
@@ -56,13 +57,14 @@ const EditDialog = observer(function EditDialog({
             inputFormatter={isLetter ? singleLineFilter : bodyIndexFilter}
             maxLength={maxLength}
             label={title}
+            errorId={controller.errorText !== '' ? errorId : undefined}
             testId="value-dialog-field"
           />
         </div>
         <span className="bid-unit">{unit ?? ''}</span>
       </div>
       {controller.errorText !== '' && (
-        <div className="bid-error" role="alert">
+        <div className="bid-error" role="alert" id={errorId}>
           <IonIcon icon={warning} aria-hidden="true" style={{ fontSize: '15px' }} />
           <span>{controller.errorText}</span>
         </div>

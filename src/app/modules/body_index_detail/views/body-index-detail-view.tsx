@@ -46,6 +46,7 @@ export const BodyIndexDetailView = observer(function BodyIndexDetailView() {
             {...series}
             onShare={() => void controller.handleShare()}
             shareLabel={textOf(controller.langCommon.share, 'Share')}
+            label={controller.shareTitle}
           />
         )}
         <ChooseTypeDate controller={controller} />

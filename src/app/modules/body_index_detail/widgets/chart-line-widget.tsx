@@ -13,6 +13,8 @@ export interface ChartLineWidgetProps {
   listChartIdeal: readonly ChartModel[];
   /** The share button's accessible name. */
   shareLabel: string;
+  /** The name of the chart's scroll area: what it charts. */
+  label: string;
 }
 
 /** The chart on the screen: the share icon on the right, then the chart in a horizontal scroll. */
@@ -24,6 +26,7 @@ export function ChartLineWidget({
   onShare,
   listChartIdeal,
   shareLabel,
+  label,
 }: ChartLineWidgetProps) {
   return (
     <div className="chart-line-widget">
@@ -38,9 +41,11 @@ export function ChartLineWidget({
           <TintedIcon src="assets/images/icons/ic_share.png" color={AppColors.orange} size={24} />
         </button>
       </div>
-      <div className="chart-scroll" data-testid="chart-scroll">
+      {/* Scrolled sideways, also from the keyboard once focused. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area the keyboard must reach to scroll */}
+      <section className="chart-scroll" data-testid="chart-scroll" aria-label={label} tabIndex={0}>
         <LineChart values={listChart} ideal={listChartIdeal} unit={unit} optionDate={optionDate} lang={lang} />
-      </div>
+      </section>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { hostedImageUrl } from '@/app/utils/image-host';
 import { type LangSection, langText } from '@/app/utils/lang-texts';
 import { numberFormat } from '@/app/utils/number-format';
 import { BodyIndexWidget } from './body-index-widget';
+import { trendMeaning } from './trend-colors';
 
 export interface BodyIndexInfoWidgetProps {
   list: readonly HealthIndexModel[];
@@ -50,6 +51,7 @@ export function BodyIndexInfoWidget({
           onEditTap={isEdit && onEdit ? () => onEdit({ key: row.id, index: position }) : undefined}
           isEdit={isEdit}
           processColor={colorOf({ value: row.color })}
+          processMeaning={trendMeaning(row.color)}
           physicalIndexPrivacy={physicalIndexPrivacy}
           common={common}
           isShow={row.isShow}

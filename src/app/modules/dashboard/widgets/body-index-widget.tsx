@@ -1,6 +1,7 @@
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { DottedLine } from '@/app/global_widgets/dotted-line';
+import { SpokenText } from '@/app/global_widgets/spoken-text';
 import { type JsonLike, jsonEquals } from '@/app/models/json-readers';
 import { type LangSection, langText } from '@/app/utils/lang-texts';
 
@@ -12,6 +13,8 @@ export interface BodyIndexWidgetProps {
   valueText: string;
   /** The progress text's colour; black when absent. */
   processColor?: Color;
+  /** What the trend's colour means, said after the progress text (not shown). */
+  processMeaning?: string;
   processText: string;
   unit: string;
   /** What a tap does outside edit mode. */
@@ -44,6 +47,7 @@ export function BodyIndexWidget({
   title,
   valueText,
   processColor,
+  processMeaning = '',
   processText,
   unit,
   onViewTap,
@@ -87,6 +91,7 @@ export function BodyIndexWidget({
           style={{ ...box, flex: 2, minWidth: 0, color: (hidden ? Color.black : (processColor ?? Color.black)).css }}
         >
           {hidden ? hint : processText}
+          {!hidden && processMeaning !== '' && <SpokenText text={`, ${processMeaning}`} />}
         </div>
       </div>
       <div style={{ height: '10px' }} />

@@ -82,7 +82,7 @@ export function ChooseDateAndAdd(props: ChooseDateAndAddProps) {
           <span style={{ fontSize: '14px', fontWeight: 700 }}>{langText(lang, 'physicalIndex')}</span>
           <button
             type="button"
-            aria-label="filter"
+            aria-label={langText(lang, 'filterTitle') || 'filter'}
             data-testid="dashboard-filter"
             onClick={() => onFilter()}
             style={plain}

@@ -1,5 +1,6 @@
 import { Color } from '@/app/constants/color';
 import { asText } from '@/app/models/json-readers';
+import { storedSection, textOf } from '@/app/utils/lang-texts';
 
 /** The colour of a body index's trend, by the server's colour code. */
 export const trendColors = {
@@ -28,4 +29,15 @@ export function trendColor(code: unknown): Color | undefined {
   if (code === undefined || code === null) return undefined;
   const text = asText(code);
   return isTrendCode(text) ? trendColors[text] : undefined;
+}
+
+/**
+ * What a code's colour means, in words (the legend's "dashboard" text: "Doing well"...), so that
+ * the trend is not told by its colour alone; "" for a code without a colour.
+ */
+export function trendMeaning(code: unknown): string {
+  if (code === undefined || code === null) return '';
+  const text = asText(code);
+  const entry = legendEntries.find((item) => item.code === text);
+  return entry ? textOf(storedSection('dashboard')[entry.key]) : '';
 }

@@ -19,7 +19,8 @@ export const DiscoverView = observer(function DiscoverView() {
           <div className="discover-scroll">
             <CategoryBar controller={controller} />
             {controller.loadFailed && <LoadAgain controller={controller} />}
-            <div data-testid="discover-list">
+            {/* biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics */}
+            <div data-testid="discover-list" role="list">
               {controller.articles.map((article, position) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the list's identity
                 <ItemDiscover key={position} article={article} />

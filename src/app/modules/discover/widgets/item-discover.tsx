@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
+import { visuallyHidden } from '@/app/global_widgets/visually-hidden';
 import { asTextOrEmpty, jsonEquals } from '@/app/models/json-readers';
 import { imageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
@@ -31,7 +32,10 @@ function DiscoverPicture({ path }: { path: unknown }) {
   );
 }
 
-/** One article of the list: picture, name, pin mark, date, heart and views; a tap elsewhere opens it. */
+/**
+ * One article of the list: picture, name, pin mark, date, heart and views; a tap elsewhere opens it
+ * (from the keyboard and screen readers, the hidden button named after the article).
+ */
 export const ItemDiscover = observer(function ItemDiscover({ article }: { article: DiscoverArticle }) {
   const controller = useController(DiscoverController);
   const pinned = jsonEquals(article.pin, 1);
@@ -41,16 +45,20 @@ export const ItemDiscover = observer(function ItemDiscover({ article }: { articl
     action();
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, which a button may not
+    // An item of the list holding its own named controls; the first opens the article, as a tap on
+    // the row does.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row's first control does the same from the keyboard
+    // biome-ignore lint/a11y/useSemanticElements: a row of the tab's list
     <div
       className="discover-item"
       data-testid="discover-item"
-      role="button"
-      tabIndex={0}
+      role="listitem"
       onClick={() => void controller.openArticle(article)}
-      onKeyDown={(event) => event.key === 'Enter' && void controller.openArticle(article)}
     >
-      <div className="discover-item-first">
+      <button type="button" style={visuallyHidden} onClick={only(() => void controller.openArticle(article))}>
+        {asTextOrEmpty(article.name)}
+      </button>
+      <div className="discover-item-first" aria-hidden="true">
         <DiscoverPicture path={article.avatar} />
         <p className="discover-item-name">{asTextOrEmpty(article.name)}</p>
       </div>

@@ -7,6 +7,7 @@ import { EdgeInsets } from '@/app/global_styles/edge-insets';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { ButtonCustom } from '@/app/global_widgets/button-custom';
 import { textOf as text } from '@/app/utils/lang-texts';
+import { useOwnMain } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { type LanguageCard, LanguageSelectController } from '../controllers/language-select-controller';
 import './language-select-view.css';
@@ -38,6 +39,8 @@ const Card = observer(function Card({
 /** The language page: the languages offered to the user as cards, and "save". */
 export const LanguageSelectView = observer(function LanguageSelectView() {
   const controller = useController(LanguageSelectController);
+  // Its IonContent is the main landmark.
+  useOwnMain();
   const texts = controller.langSelect ?? {};
   const style = { '--lang-accent': AppColors.orange.css } as CSSProperties;
   return (

@@ -45,6 +45,8 @@ export class MessageDetailController extends Controller {
   /** A text send is on its way: a second tap does not send it again. */
   sending = false;
   friendName = '';
+  /** My name, which marks my messages for screen readers. */
+  myName = '';
   friendAvatar = '';
   messageModel = new MessageModel();
   threadId: string | null = null;
@@ -94,7 +96,9 @@ export class MessageDetailController extends Controller {
     this.langMessageDetail = sectionOf(lang, 'messageDetail');
     this.langCommon = sectionOf(lang, 'COMMON');
     this.langType = StorageKeys.langType.read() ?? 'en';
-    this.userId = idText(StorageKeys.userData.read()?.id);
+    const me = StorageKeys.userData.read();
+    this.userId = idText(me?.id);
+    this.myName = textOf(me?.fullname);
     this.stopLifecycle = appLifecycle().observe((state) => this.didChangeAppLifecycleState(state));
   }
 

@@ -1,7 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AccountIcon, AvatarWidget } from '@/app/global_widgets/avatar-widget';
+import { ArrivalAnnouncer, Decorative, SenderName } from '@/app/global_widgets/chat-speech';
 import { HtmlText } from '@/app/global_widgets/html-text';
+import { List } from '@/app/global_widgets/list-item';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
 import { TurningSpinner } from '@/app/global_widgets/turning-spinner';
 import { jsonEquals } from '@/app/models/json-readers';
@@ -30,6 +43,9 @@ function ChatAvatar({ url, radius, size }: { url: string; radius: number; size: 
 /** The spinner over a picture while it loads: turned by a transform, like the one at the oldest end. */
 const PICTURE_LOADING = <TurningSpinner className="chat-more-spinner" />;
 
+/** Who sent a row, for screen readers: me or the friend. */
+const SenderContext = createContext({ mine: '', theirs: '' });
+
 function Row({
   mine,
   avatar,
@@ -41,13 +57,21 @@ function Row({
   wide?: boolean;
   children: React.ReactNode;
 }) {
+  const senders = useContext(SenderContext);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
     <div
       className={`chat-row ${mine ? 'mine' : 'theirs'}${wide ? ' wide' : ''}`}
       data-testid="chat-message"
       data-mine={mine}
+      role="listitem"
     >
-      {!mine && <ChatAvatar url={avatar} radius={20} size={35} />}
+      <SenderName name={mine ? senders.mine : senders.theirs} />
+      {!mine && (
+        <Decorative>
+          <ChatAvatar url={avatar} radius={20} size={35} />
+        </Decorative>
+      )}
       {children}
     </div>
   );
@@ -139,6 +163,18 @@ export function MessageShare({
       </div>
     </Row>
   );
+}
+
+/** What a screen reader says of a message that arrives: its text, the picture's name, or the shared post's text. */
+function spokenBody(message: MessageDetailModel, imageLabel: string): string {
+  switch (textOf(message.messageType)) {
+    case 'image':
+      return imageLabel;
+    case 'share_post':
+      return textOf(message.body) || textOf(message.fullName);
+    default:
+      return textOf(message.body);
+  }
 }
 
 /** One message, drawn by its kind; a kind the app does not know draws nothing. */
@@ -284,16 +320,35 @@ export const ListMessageWidget = observer(function ListMessageWidget({
       controller.scrollToNewest = undefined;
     };
   }, [controller, scrollToNewest]);
+  const { friendName, myName } = controller;
+  // One value while the names stay the same: every row reads it.
+  const senders = useMemo(() => ({ mine: myName, theirs: friendName }), [myName, friendName]);
+  const loading = textOf(controller.langCommon.LOADING, 'Loading');
   if (!loaded) {
     return (
       <div className="chat-center">
-        <TurningSpinner className="chat-loading-spinner" />
+        <TurningSpinner className="chat-loading-spinner" label={loading} />
       </div>
     );
   }
   const messages = controller.messages;
+  const newest = messages[0];
+  const arrival = (
+    <ArrivalAnnouncer
+      newest={newest ? textOf(newest.id) || `n${messages.length}` : null}
+      mine={newest ? isMine(newest) : false}
+      text={
+        newest ? `${controller.friendName}: ${spokenBody(newest, textOf(controller.langCommon.IMAGE, 'Image'))}` : ''
+      }
+    />
+  );
   if (messages.length === 0) {
-    return <div className="chat-center chat-empty">{textOf(controller.langMessageDetail.emptyMessage)}</div>;
+    return (
+      <>
+        {arrival}
+        <div className="chat-center chat-empty">{textOf(controller.langMessageDetail.emptyMessage)}</div>
+      </>
+    );
   }
   // A new message shows at once (the newest come first); only the rows beyond the first screenful wait.
   const shown = Math.max(drawn, Math.min(wanted, FIRST_ROWS));
@@ -311,11 +366,20 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     blocks.push(<MessageBlock key={block} rows={messages.slice(start, end)} newest={total - 1 - start} {...props} />);
   }
   return (
-    <div className="chat-messages" ref={listRef} data-testid="chat-messages">
-      <NearViewContext value={nearView}>{blocks}</NearViewContext>
-      <div className="chat-more">
-        {messages.length > shown && <TurningSpinner className="chat-more-spinner" testId="chat-more" />}
+    <>
+      {arrival}
+      <div className="chat-messages" ref={listRef} data-testid="chat-messages">
+        <List>
+          <SenderContext value={senders}>
+            <NearViewContext value={nearView}>{blocks}</NearViewContext>
+          </SenderContext>
+        </List>
+        <div className="chat-more">
+          {messages.length > shown && (
+            <TurningSpinner className="chat-more-spinner" testId="chat-more" label={loading} />
+          )}
+        </div>
       </div>
-    </div>
+    </>
   );
 });

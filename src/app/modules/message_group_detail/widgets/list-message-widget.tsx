@@ -2,6 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
+import { ArrivalAnnouncer, Decorative, SenderName } from '@/app/global_widgets/chat-speech';
+import { List } from '@/app/global_widgets/list-item';
 import { LongPressButton } from '@/app/global_widgets/long-press-button';
 import type { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
 import { textOf } from '@/app/utils/lang-texts';
@@ -12,14 +14,41 @@ interface MessageTextProps {
   text: string;
   mine: boolean;
   avatar: string;
+  /** Who sent it, said to screen readers. */
+  sender: string;
   onLongPress?: () => void;
 }
 
-/** A speech bubble: mine on the right in blue, another member's on the left after their avatar. */
-export function MessageText({ text, mine, avatar, onLongPress }: MessageTextProps) {
+/** A message's row: its sender said to screen readers, and another member's avatar before it. */
+function GroupRow({
+  mine,
+  avatar,
+  sender,
+  children,
+}: {
+  mine: boolean;
+  avatar: string;
+  sender: string;
+  children: React.ReactNode;
+}) {
   return (
-    <div className={`group-row ${mine ? 'mine' : 'theirs'}`} data-testid="group-message">
-      {!mine && <AvatarWidget radius={20} iconSize={40} showName={false} url={avatar} />}
+    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
+    <div className={`group-row ${mine ? 'mine' : 'theirs'}`} data-testid="group-message" role="listitem">
+      <SenderName name={sender} />
+      {!mine && (
+        <Decorative>
+          <AvatarWidget radius={20} iconSize={40} showName={false} url={avatar} />
+        </Decorative>
+      )}
+      {children}
+    </div>
+  );
+}
+
+/** A speech bubble: mine on the right in blue, another member's on the left after their avatar. */
+export function MessageText({ text, mine, avatar, sender, onLongPress }: MessageTextProps) {
+  return (
+    <GroupRow mine={mine} avatar={avatar} sender={sender}>
       {onLongPress ? (
         <LongPressButton className="group-bubble" onLongPress={onLongPress}>
           {text}
@@ -27,7 +56,7 @@ export function MessageText({ text, mine, avatar, onLongPress }: MessageTextProp
       ) : (
         <div className="group-bubble">{text}</div>
       )}
-    </div>
+    </GroupRow>
   );
 }
 
@@ -35,19 +64,26 @@ interface MessageImageProps {
   image: string;
   mine: boolean;
   avatar: string;
+  sender: string;
   label: string;
   onTap: () => void;
 }
 
-export function MessageImage({ image, mine, avatar, label, onTap }: MessageImageProps) {
+export function MessageImage({ image, mine, avatar, sender, label, onTap }: MessageImageProps) {
   return (
-    <div className={`group-row ${mine ? 'mine' : 'theirs'}`} data-testid="group-message">
-      {!mine && <AvatarWidget radius={20} iconSize={40} showName={false} url={avatar} />}
+    <GroupRow mine={mine} avatar={avatar} sender={sender}>
       <button type="button" className="group-picture" aria-label={label} onClick={onTap}>
         <img src={image} alt="" loading="lazy" />
       </button>
-    </div>
+    </GroupRow>
   );
+}
+
+/** The name of a message's sender: mine, or the member's as the group's member list has it. */
+function senderOf(controller: MessageGroupDetailController, message: MessageGroupDetailModel): string {
+  if (controller.isMine(message)) return textOf(controller.userData.fullname);
+  const id = textOf(message.userId);
+  return textOf(controller.listMember.find((member) => textOf(member.id) === id)?.username);
 }
 
 const MessageRow = memo(function MessageRow({
@@ -59,6 +95,7 @@ const MessageRow = memo(function MessageRow({
 }) {
   const mine = controller.isMine(message);
   const avatar = controller.pictureUrl(message.avatar);
+  const sender = senderOf(controller, message);
   switch (message.messageType) {
     case 'text':
       return (
@@ -66,6 +103,7 @@ const MessageRow = memo(function MessageRow({
           text={textOf(message.content)}
           mine={mine}
           avatar={avatar}
+          sender={sender}
           onLongPress={
             mine ? () => void controller.deleteMessage(message.groupId, message.userId, message.id) : undefined
           }
@@ -77,6 +115,7 @@ const MessageRow = memo(function MessageRow({
           image={controller.pictureUrl(message.image)}
           mine={mine}
           avatar={avatar}
+          sender={sender}
           label={textOf(controller.langCommon.IMAGE, 'Image')}
           onTap={() => void controller.showModalImage(message.image)}
         />
@@ -118,26 +157,51 @@ export const ListMessageWidget = observer(function ListMessageWidget({
       controller.scrollToNewest = undefined;
     };
   }, [controller, scrollToNewest]);
+  const loading = textOf(controller.langCommon.LOADING, 'Loading');
   if (!controller.isLoaded) {
     return (
       <div className="group-center">
-        <IonSpinner color="warning" />
+        <IonSpinner color="warning" role="progressbar" aria-label={loading} />
       </div>
     );
   }
   const messages = controller.messages;
+  const newest = messages[0];
+  const arrival = (
+    <ArrivalAnnouncer
+      newest={newest ? (newest.id ?? `n${messages.length}`) : null}
+      mine={newest ? controller.isMine(newest) : false}
+      text={
+        newest
+          ? `${senderOf(controller, newest)}: ${newest.messageType === 'image' ? textOf(controller.langCommon.IMAGE, 'Image') : textOf(newest.content)}`
+          : ''
+      }
+    />
+  );
   if (messages.length === 0) {
-    return <div className="group-center">{textOf(controller.langMessageGroup.emptyMessage)}</div>;
+    return (
+      <>
+        {arrival}
+        <div className="group-center">{textOf(controller.langMessageGroup.emptyMessage)}</div>
+      </>
+    );
   }
   const shown = messages.slice(0, controller.limit);
   return (
-    <div className="group-messages" ref={listRef} data-testid="group-messages">
-      {shown.map((message, index) => (
-        <MessageRow key={message.id ?? index} message={message} controller={controller} />
-      ))}
-      <div className="group-center" style={{ flex: 'none', minHeight: 8 }}>
-        {messages.length > shown.length && <IonSpinner color="warning" data-testid="group-more" />}
+    <>
+      {arrival}
+      <div className="group-messages" ref={listRef} data-testid="group-messages">
+        <List>
+          {shown.map((message, index) => (
+            <MessageRow key={message.id ?? index} message={message} controller={controller} />
+          ))}
+        </List>
+        <div className="group-center" style={{ flex: 'none', minHeight: 8 }}>
+          {messages.length > shown.length && (
+            <IonSpinner color="warning" data-testid="group-more" role="progressbar" aria-label={loading} />
+          )}
+        </div>
       </div>
-    </div>
+    </>
   );
 });

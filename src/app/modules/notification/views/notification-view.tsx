@@ -3,8 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/app/constants/app-colors';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { IonRefresher, IonRefresherContent } from '@/app/global_widgets/ion-refresher';
+import { List, ListItem } from '@/app/global_widgets/list-item';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
-import { langText } from '@/app/utils/lang-texts';
+import { langText, textOf } from '@/app/utils/lang-texts';
+import { useOwnMain } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { NotificationController } from '../controllers/notification-controller';
 import { CleanNotification } from '../widgets/clean-notification';
@@ -14,6 +16,8 @@ import './notification-view.css';
 /** The notification inbox. */
 export const NotificationView = observer(function NotificationView() {
   const controller = useController(NotificationController);
+  // Its IonContent is the main landmark.
+  useOwnMain();
   const lang = controller.langNotification;
   return (
     <IonPage className="notification-page">
@@ -51,20 +55,20 @@ export const NotificationView = observer(function NotificationView() {
             <>
               <CleanNotification controller={controller} />
               <div className="notification-list" data-testid="notification-list">
-                {controller.shown.map((entry, index) => (
-                  <NotificationAdapter
+                <List>
+                  {controller.shown.map((entry, index) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing in an answer
-                    key={`${entry.id}-${index}`}
-                    entry={entry}
-                    lang={lang}
-                    onTap={() => controller.handleAction(entry)}
-                  />
-                ))}
+                    <ListItem key={`${entry.id}-${index}`}>
+                      <NotificationAdapter entry={entry} lang={lang} onTap={() => controller.handleAction(entry)} />
+                    </ListItem>
+                  ))}
+                </List>
                 <div className="notification-last-row">
                   {controller.hasMore && (
                     <IonSpinner
                       name="circular"
                       data-testid="notification-more"
+                      aria-label={textOf(controller.langCommon.LOADING, 'Loading')}
                       style={{ color: AppColors.orange.css }}
                     />
                   )}

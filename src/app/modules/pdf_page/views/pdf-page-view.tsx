@@ -3,10 +3,24 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/app/constants/app-colors';
 import { BackAuthenticWidget } from '@/app/global_widgets/back-authentic-widget';
 import { textOf } from '@/app/utils/lang-texts';
+import { isJsonMap } from '@/lib/json';
 import { useController } from '@/platform/state';
 import { PDFPageController } from '../controllers/pdf-page-controller';
 import { PdfPages } from '../widgets/pdf-pages';
 import './pdf-page-view.css';
+
+/** The document's file name, which names its pages for screen readers ("document" without one). */
+function documentName(args: unknown): string {
+  const url = isJsonMap(args) && typeof args.url === 'string' ? args.url : '';
+  const last = url.split(/[?#]/)[0]?.split('/').pop() ?? '';
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // A malformed escape: the name as written.
+  }
+  return name === '' ? 'document' : name;
+}
 
 const DocumentArea = observer(function DocumentArea({ controller }: { controller: PDFPageController }) {
   const failure = textOf(controller.langCommon.ERROR_MESSAGE);
@@ -24,7 +38,7 @@ const DocumentArea = observer(function DocumentArea({ controller }: { controller
       </p>
     );
   }
-  return <PdfPages document={controller.document} failureText={failure} />;
+  return <PdfPages document={controller.document} failureText={failure} label={documentName(controller.args)} />;
 });
 
 /** A PDF document from an address, on the account pages' background, in a white card with a back link. */

@@ -8,6 +8,8 @@ export interface PdfPagesProps {
   document: Uint8Array;
   /** Shown when the bytes are not a document that can be drawn. */
   failureText: string;
+  /** The name of the pages' scroll area. */
+  label: string;
 }
 
 const pageNumbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
@@ -45,10 +47,10 @@ function PdfPage({ pdf, number, width }: { pdf: RenderedDocument; number: number
  * The pages of a PDF document, one under the other, scrolling vertically. The PDF code (pdf.js and
  * its worker) loads with the first document shown, never with the app's start.
  */
-export function PdfPages({ document, failureText }: PdfPagesProps) {
+export function PdfPages({ document, failureText, label }: PdfPagesProps) {
   const [shown, setShown] = useState<Shown>({ state: 'opening' });
   const [width, setWidth] = useState(0);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
 
   useEffect(() => {
     let current = true;
@@ -81,7 +83,8 @@ export function PdfPages({ document, failureText }: PdfPagesProps) {
   }, []);
 
   return (
-    <div ref={list} className="pdf-pages" data-testid="pdf-pages">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area the keyboard must reach to scroll
+    <section ref={list} className="pdf-pages" data-testid="pdf-pages" aria-label={label} tabIndex={0}>
       {shown.state === 'opening' && (
         <div className="pdf-page-centre">
           <IonSpinner name="circular" style={{ color: AppColors.orange.css }} />
@@ -96,6 +99,6 @@ export function PdfPages({ document, failureText }: PdfPagesProps) {
         pageNumbers(shown.pdf.pageCount).map((number) => (
           <PdfPage key={number} pdf={shown.pdf} number={number} width={width} />
         ))}
-    </div>
+    </section>
   );
 }

@@ -7,7 +7,7 @@ import { FilePicture } from '@/app/global_widgets/network-picture';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { gridLayout, moreText } from '@/app/modules/socials/widgets/image-grid';
 import { hostedImageUrl, imageUrl } from '@/app/utils/image-host';
-import { backLabel, langText } from '@/app/utils/lang-texts';
+import { backLabel, langText, storedSection, textOf } from '@/app/utils/lang-texts';
 import { useRoute } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { type ImageEntry, PostStatusController } from '../controllers/post-status-controller';
@@ -36,7 +36,12 @@ function ImageAdapter({
 }) {
   return (
     <div className="composer-tile" data-testid="composer-tile" style={{ height: `${height}px` }}>
-      <button type="button" className="composer-tile-picture" aria-label="image" onClick={onTap}>
+      <button
+        type="button"
+        className="composer-tile-picture"
+        aria-label={textOf(storedSection('COMMON').IMAGE, 'image')}
+        onClick={onTap}
+      >
         {entry.type === 0 ? (
           <FilePicture file={entry.linkImg} fit="cover" className="composer-tile-fill" />
         ) : entry.linkImg !== '' ? (
@@ -48,7 +53,7 @@ function ImageAdapter({
         <button
           type="button"
           className="composer-tile-delete"
-          aria-label="delete image"
+          aria-label={textOf(storedSection('COMMON').delete, 'delete image')}
           data-testid="composer-delete"
           onClick={onDelete}
         >

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { TextFieldCustom } from '@/app/global_widgets/text-field-custom';
 import type { KeyboardType } from '@/app/global_widgets/text-field-options';
 import type { TextInputController } from '@/app/models/text-input-controller';
@@ -23,6 +24,7 @@ export const TextFieldInfo = observer(function TextFieldInfo({
   keyboardType = 'text',
   testId,
 }: TextFieldInfoProps) {
+  const errorId = useId();
   return (
     <div className="profile-part" data-testid={testId}>
       <span className="profile-title">{title ?? ''}</span>
@@ -35,11 +37,12 @@ export const TextFieldInfo = observer(function TextFieldInfo({
         maxLines={1}
         label={title ?? undefined}
         invalid={error !== ''}
+        describedBy={errorId}
         autocomplete={keyboardType === 'email' ? 'email' : undefined}
         onChanged={onChanged}
       />
       {error !== '' && (
-        <div className="profile-error" role="alert">
+        <div className="profile-error" role="alert" id={errorId}>
           {error}
         </div>
       )}

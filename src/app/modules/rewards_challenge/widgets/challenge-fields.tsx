@@ -9,7 +9,7 @@ import type { ChallengeModel } from '@/app/models/challenge-model';
 import type { GroupChallenge } from '@/app/models/group-challenge';
 import type { ImageModel } from '@/app/models/image-model';
 import { imageUrl } from '@/app/utils/image-host';
-import { langText } from '@/app/utils/lang-texts';
+import { langText, storedSection, textOf } from '@/app/utils/lang-texts';
 import { LocalFile } from '@/platform/files/local-file';
 import type { RewardsChallengeController } from '../controllers/rewards-challenge-controller';
 
@@ -59,10 +59,20 @@ export function ImageChallengeAdapter({
     ) : null;
   return (
     <div className="challenge-picture" data-testid="challenge-picture" data-server={image.isNetWork ? 'yes' : 'no'}>
-      <button type="button" className="challenge-picture-open" aria-label="Photo" onClick={onTap}>
+      <button
+        type="button"
+        className="challenge-picture-open"
+        aria-label={textOf(storedSection('COMMON').titleFullPhoto, 'Photo')}
+        onClick={onTap}
+      >
         {picture}
       </button>
-      <button type="button" className="challenge-picture-delete" aria-label="Delete" onClick={onDelete}>
+      <button
+        type="button"
+        className="challenge-picture-delete"
+        aria-label={textOf(storedSection('COMMON').delete, 'Delete')}
+        onClick={onDelete}
+      >
         <img src="assets/images/icons/ic_delete.svg" alt="" />
       </button>
     </div>

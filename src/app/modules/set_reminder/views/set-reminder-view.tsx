@@ -9,6 +9,7 @@ import { useController } from '@/platform/state';
 import { SetReminderController } from '../controllers/set-reminder-controller';
 import { ReminderAdapter } from '../widgets/reminder-adapter';
 import './set-reminder-view.css';
+import { menuActionLabel } from '@/app/global_widgets/long-press-button';
 
 /** The toolkit's standard orange of the add button's icon. */
 const materialOrange = '#ff9800';
@@ -21,7 +22,8 @@ export const SetReminderView = observer(function SetReminderView() {
       <AppBarCustom title={langText(controller.langSetReminder, 'title')} showDrawerButton={false} safeArea />
       <div className="set-reminder-body">
         {controller.isLoaded ? (
-          <div className="set-reminder-list">
+          // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
+          <div className="set-reminder-list" role="list">
             {controller.reminders.map((reminder, index) => {
               const id = asTextOrEmpty(reminder.id);
               return (
@@ -39,6 +41,7 @@ export const SetReminderView = observer(function SetReminderView() {
                     )
                   }
                   confirmDismiss={() => controller.questionDelete(id)}
+                  menuLabel={menuActionLabel(controller.langCommon, asTextOrEmpty(reminder.title))}
                 />
               );
             })}

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
+import { isMenuKey, ScreenReaderAction } from '@/app/global_widgets/long-press-button';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { formatReminderTime } from '@/app/utils/reminder-time';
 import type { JsonMap } from '@/lib/json';
@@ -18,13 +19,16 @@ export interface ReminderAdapterProps {
   onLongPress: () => void;
   /** Asked when the row has been swiped from right to left: true lets it go, false puts it back. */
   confirmDismiss: () => Promise<boolean>;
+  /** The name of the row's menu (the long press) for screen readers. */
+  menuLabel: string;
 }
 
 /**
- * One reminder: its hour and minute, title, text and day. Swiped from right to left it asks
- * `confirmDismiss`; a long press (or the context menu) opens the row's menu.
+ * One reminder: its hour and minute, title, text and day. Swiped from right to left (or with the
+ * Delete key) it asks `confirmDismiss`; a long press (or the context menu, the menu key, Shift+F10,
+ * or the screen reader's action after the row) opens the row's menu.
  */
-export function ReminderAdapter({ reminder, onTap, onLongPress, confirmDismiss }: ReminderAdapterProps) {
+export function ReminderAdapter({ reminder, onTap, onLongPress, confirmDismiss, menuLabel }: ReminderAdapterProps) {
   const [offset, setOffset] = useState(0);
   const [gone, setGone] = useState(false);
   const gesture = useRef<{ x: number; y: number; moved: boolean; timer?: ReturnType<typeof setTimeout> } | null>(null);
@@ -72,6 +76,9 @@ export function ReminderAdapter({ reminder, onTap, onLongPress, confirmDismiss }
     if (dismissed) setGone(true);
     else setOffset(0);
   };
+  const dismiss = async () => {
+    if (await confirmDismiss()) setGone(true);
+  };
   const cancel = () => {
     if (gesture.current) clearTimeout(gesture.current.timer);
     gesture.current = null;
@@ -80,7 +87,8 @@ export function ReminderAdapter({ reminder, onTap, onLongPress, confirmDismiss }
 
   if (gone) return null;
   return (
-    <div className="reminder-row" data-testid="reminder-row" data-id={asTextOrEmpty(reminder.id)}>
+    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
+    <div className="reminder-row" data-testid="reminder-row" data-id={asTextOrEmpty(reminder.id)} role="listitem">
       <div className="reminder-row-behind" style={{ backgroundColor: AppColors.orange.css }} aria-hidden="true">
         <IonIcon icon={trash} />
       </div>
@@ -109,6 +117,13 @@ export function ReminderAdapter({ reminder, onTap, onLongPress, confirmDismiss }
             }
             onTap();
           }}
+          onKeyDown={(event) => {
+            if (event.key === 'Delete') void dismiss();
+            else if (isMenuKey(event)) {
+              event.preventDefault();
+              onLongPress();
+            }
+          }}
         >
           <span className="reminder-card-row">
             <strong className="reminder-hour" data-testid="reminder-hour">
@@ -126,6 +141,7 @@ export function ReminderAdapter({ reminder, onTap, onLongPress, confirmDismiss }
           </span>
         </button>
       </div>
+      <ScreenReaderAction label={menuLabel} onAction={longPress} />
     </div>
   );
 }

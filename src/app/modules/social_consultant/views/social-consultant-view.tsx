@@ -7,12 +7,13 @@ import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { UserConsultantAdapter } from '@/app/modules/socials_user/widgets/user-consultant-adapter';
 import { hostedImageUrl, removeHostingImage } from '@/app/utils/image-host';
-import { langText } from '@/app/utils/lang-texts';
+import { langText, storedSection, textOf } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { SocialConsultantController } from '../controllers/social-consultant-controller';
 import { LegendWidget } from '../widgets/legend-widget';
 import './social-consultant-view.css';
 import { PersonPicture } from '@/app/global_widgets/avatar-widget';
+import { List, ListItem } from '@/app/global_widgets/list-item';
 
 /** The card lists at most this many customers; "viewAll" leads to the others. */
 export const SHOWN_CUSTOMERS = 6;
@@ -66,7 +67,7 @@ export const ListUserTraining = observer(function ListUserTraining({
         <button
           type="button"
           className="social-consultant-filter"
-          aria-label="Filter"
+          aria-label={textOf(storedSection('filterCustomer').title, 'Filter')}
           data-testid="customer-filter"
           disabled={!canFilter}
           onClick={() => void controller.showFilter()}
@@ -89,22 +90,25 @@ export const ListUserTraining = observer(function ListUserTraining({
             <span>{controller.bodyIndexFirst.text ?? ''}</span>
             <span>{controller.bodyIndexSecond.text ?? ''}</span>
           </div>
-          {Array.from({ length: SHOWN_CUSTOMERS }, (_, slot) => {
-            const customer = customers[slot];
-            if (!customer) return null;
-            return (
-              <UserConsultantAdapter
+          <List>
+            {Array.from({ length: SHOWN_CUSTOMERS }, (_, slot) => {
+              const customer = customers[slot];
+              if (!customer) return null;
+              return (
                 // biome-ignore lint/suspicious/noArrayIndexKey: six fixed slots
-                key={slot}
-                avatar={removeHostingImage(asTextOrEmpty(customer.avatar))}
-                name={asTextOrEmpty(customer.username)}
-                dots={rowDots(controller, slot)}
-                daysText={langText(lang, 'your90')}
-                count={customer.countTraining}
-                onTap={() => controller.handNavigatorTo('/dashboard', { friend: customer })}
-              />
-            );
-          })}
+                <ListItem key={slot}>
+                  <UserConsultantAdapter
+                    avatar={removeHostingImage(asTextOrEmpty(customer.avatar))}
+                    name={asTextOrEmpty(customer.username)}
+                    dots={rowDots(controller, slot)}
+                    daysText={langText(lang, 'your90')}
+                    count={customer.countTraining}
+                    onTap={() => controller.handNavigatorTo('/dashboard', { friend: customer })}
+                  />
+                </ListItem>
+              );
+            })}
+          </List>
         </>
       ) : (
         <div className="list-user-empty list-user-empty-bold" data-testid="customer-empty">

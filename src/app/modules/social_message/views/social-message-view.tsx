@@ -33,7 +33,11 @@ export const SocialMessageView = observer(function SocialMessageView() {
         </div>
       ) : (
         <div className="messages-center">
-          <IonSpinner color="warning" />
+          <IonSpinner
+            color="warning"
+            role="progressbar"
+            aria-label={textOf(controller.langCommon.LOADING, 'Loading')}
+          />
         </div>
       )}
     </IonPage>

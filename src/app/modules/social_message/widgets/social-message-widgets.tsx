@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { PersonPicture } from '@/app/global_widgets/avatar-widget';
-import { LongPressButton } from '@/app/global_widgets/long-press-button';
+import { ListItem } from '@/app/global_widgets/list-item';
+import { LongPressButton, menuActionLabel } from '@/app/global_widgets/long-press-button';
 import { TextFieldSearch as SearchField } from '@/app/global_widgets/text-field-search';
 import type { FriendModel } from '@/app/models/friend-model';
 import type { ListMessageModel } from '@/app/models/list-message-model';
@@ -91,20 +92,23 @@ export const UserFriendsHorizontal = observer(function UserFriendsHorizontal({
     );
   }
   return (
-    <div className="messages-friends" data-testid="messages-friends">
+    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
+    <div className="messages-friends" data-testid="messages-friends" role="list">
       {controller.listFriends.map((friend: FriendModel, index) => {
         const name = textOf(friend.username);
         return (
-          <LongPressButton
-            key={friend.id === null ? index : textOf(friend.id)}
-            className="messages-friend"
-            testId="messages-friend"
-            onTap={() => void controller.handleChat(friend, false)}
-            onLongPress={() => void controller.deleteFriend(friend.id)}
-          >
-            <Avatar path={friend.avatar} name="" />
-            <span>{name}</span>
-          </LongPressButton>
+          <ListItem key={friend.id === null ? index : textOf(friend.id)}>
+            <LongPressButton
+              className="messages-friend"
+              testId="messages-friend"
+              onTap={() => void controller.handleChat(friend, false)}
+              onLongPress={() => void controller.deleteFriend(friend.id)}
+              actionLabel={menuActionLabel(controller.langCommon, name)}
+            >
+              <Avatar path={friend.avatar} name="" />
+              <span>{name}</span>
+            </LongPressButton>
+          </ListItem>
         );
       })}
     </div>
@@ -118,21 +122,24 @@ export const UserVertical = observer(function UserVertical({ controller }: { con
     return <p className="messages-none">{textOf(controller.langMessage.noMessage, 'No conversations')}</p>;
   }
   return (
-    <div className="messages-list">
+    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
+    <div className="messages-list" role="list">
       {shown.map((conversation: ListMessageModel, index) => (
-        <LongPressButton
-          key={conversation.threadId === null ? index : textOf(conversation.threadId)}
-          className={`messages-row${conversation.seen ? '' : ' unread'}`}
-          testId="messages-row"
-          onTap={() => void controller.handleChat(conversation, true)}
-          onLongPress={() => void controller.deleteMessage(conversation.friendId, conversation.threadId)}
-        >
-          <Avatar path={conversation.avatar} name="" />
-          <span className="messages-row-text">
-            <span className="messages-row-name">{textOf(conversation.friendName)}</span>
-            <span className="messages-row-body">{textOf(conversation.body)}</span>
-          </span>
-        </LongPressButton>
+        <ListItem key={conversation.threadId === null ? index : textOf(conversation.threadId)}>
+          <LongPressButton
+            className={`messages-row${conversation.seen ? '' : ' unread'}`}
+            testId="messages-row"
+            onTap={() => void controller.handleChat(conversation, true)}
+            onLongPress={() => void controller.deleteMessage(conversation.friendId, conversation.threadId)}
+            actionLabel={menuActionLabel(controller.langCommon, textOf(conversation.friendName))}
+          >
+            <Avatar path={conversation.avatar} name="" />
+            <span className="messages-row-text">
+              <span className="messages-row-name">{textOf(conversation.friendName)}</span>
+              <span className="messages-row-body">{textOf(conversation.body)}</span>
+            </span>
+          </LongPressButton>
+        </ListItem>
       ))}
     </div>
   );

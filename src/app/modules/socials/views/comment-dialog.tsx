@@ -9,12 +9,13 @@ import { identityHash } from '@/app/models/hash-values';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import { withDialogController } from '@/app/utils/body-index/dialog-controller';
 import { admittedPictureUrl } from '@/app/utils/image-host';
-import { langText } from '@/app/utils/lang-texts';
+import { backLabel, langText, storedSection, textOf } from '@/app/utils/lang-texts';
 import { navigation, useRoute } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { CommentController } from '../controllers/comment-controller';
 import { CommentAdapter, CommentAvatar } from '../widgets/comment-adapter';
 import './comment-dialog.css';
+import { menuActionLabel } from '@/app/global_widgets/long-press-button';
 
 type Props = { controller: CommentController };
 
@@ -43,7 +44,8 @@ const ViewComment = observer(function ViewComment({ controller }: Props) {
   }
   const now = Date.now();
   return (
-    <div className="comment-list" ref={list} data-testid="comment-list">
+    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
+    <div className="comment-list" ref={list} data-testid="comment-list" role="list">
       {controller.listComment.map((comment) => (
         <CommentAdapter
           key={identityHash(comment)}
@@ -51,6 +53,7 @@ const ViewComment = observer(function ViewComment({ controller }: Props) {
           time={controller.handleTimeDateCreate(comment.dateCreate, now)}
           onImageTap={(address) => void controller.showModalImage(address)}
           onLongPress={() => void controller.showDeleteComment(comment)}
+          menuLabel={menuActionLabel(controller.langCommon)}
         />
       ))}
     </div>
@@ -80,7 +83,7 @@ const TextFieldViewComment = observer(function TextFieldViewComment({ controller
         <button
           type="button"
           className="comment-send"
-          aria-label="send"
+          aria-label={textOf(storedSection('messageDetail').send, 'send')}
           data-testid="comment-send"
           disabled={!controller.sendEnabled}
           onClick={() => void controller.submitComment()}
@@ -91,7 +94,11 @@ const TextFieldViewComment = observer(function TextFieldViewComment({ controller
       {file !== null && file !== '' && (
         <div className="comment-preview" data-testid="comment-preview">
           <FilePicture file={file} fit="cover" className="comment-preview-picture" />
-          <button type="button" aria-label="remove picture" onClick={() => controller.removeImageGallery()}>
+          <button
+            type="button"
+            aria-label={textOf(controller.langCommon.delete, 'remove picture')}
+            onClick={() => controller.removeImageGallery()}
+          >
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         </div>
@@ -106,7 +113,7 @@ const CommentEdit = observer(function CommentEdit({ controller }: Props) {
   return (
     <div className="comment-page comment-edit-page">
       <div className="comment-header">
-        <button type="button" className="comment-back" aria-label="back" onClick={() => controller.backPage()}>
+        <button type="button" className="comment-back" aria-label={backLabel()} onClick={() => controller.backPage()}>
           <IonIcon icon={isPlatform('android') ? arrowBack : chevronBack} aria-hidden="true" />
         </button>
         <span className="comment-title">{langText(controller.langComments, 'titleEdit')}</span>

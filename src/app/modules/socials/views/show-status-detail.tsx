@@ -16,9 +16,9 @@ import { postHtml } from '@/app/utils/sanitize-html';
 import { navigation, useRoute } from '@/platform/navigation';
 import { locator } from '@/platform/state';
 import { StatusDetailController } from '../controllers/status-detail-controller';
-import { ImageStatusAdapter } from '../widgets/image-grid';
+import { ImageStatusAdapter, photoLabel } from '../widgets/image-grid';
 import { LikeBy, showLikersOf } from '../widgets/like-by';
-import { LikeHeart } from '../widgets/status-widget';
+import { cardLabels, LikeHeart } from '../widgets/status-widget';
 import { showComment } from './comment-dialog';
 import { showShareMessage } from './share-message-dialog';
 import './show-status-detail.css';
@@ -54,6 +54,7 @@ function DetailImages({
             path={path}
             height={Math.round(window.innerHeight / 2)}
             padding={{ left: 0, right: 3 }}
+            label={`${photoLabel()} ${i + 1}/${all.length}`}
             onTap={() => void controller.showModalImage(all, i)}
           />
         </div>
@@ -67,6 +68,7 @@ const DetailBar = observer(function DetailBar({ controller }: { controller: Stat
   const avatar = asTextOrEmpty(post.avatar);
   const hasLikers = post.listLike.length > 0;
   const showLikers = () => void showLikersOf(post, controller.langSocials);
+  const labels = cardLabels();
   return (
     <div className="detail-bar" data-testid="detail-bar">
       <div className="detail-author">
@@ -86,7 +88,7 @@ const DetailBar = observer(function DetailBar({ controller }: { controller: Stat
         <button
           type="button"
           className="detail-icon"
-          aria-label="like"
+          aria-label={labels.like}
           aria-pressed={post.isLike}
           data-testid="detail-like"
           onClick={() => void controller.handleLikeStatusDetail()}
@@ -96,7 +98,7 @@ const DetailBar = observer(function DetailBar({ controller }: { controller: Stat
         <button
           type="button"
           className="detail-icon"
-          aria-label="comment"
+          aria-label={labels.comment}
           data-testid="detail-comment"
           onClick={() => void showComment(asTextOrEmpty(post.id))}
         >
@@ -105,7 +107,7 @@ const DetailBar = observer(function DetailBar({ controller }: { controller: Stat
         <button
           type="button"
           className="detail-icon"
-          aria-label="share"
+          aria-label={labels.share}
           data-testid="detail-share"
           onClick={() => void showShareMessage(post)}
         >

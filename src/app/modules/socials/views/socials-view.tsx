@@ -7,7 +7,7 @@ import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { TurningSpinner } from '@/app/global_widgets/turning-spinner';
 import { identityHash } from '@/app/models/hash-values';
 import type { StatusModel } from '@/app/models/status-model';
-import { langText } from '@/app/utils/lang-texts';
+import { langText, textOf } from '@/app/utils/lang-texts';
 import { giveWay } from '@/lib/give-way';
 import { NearViewContext, useNearViewBox } from '@/lib/near-view';
 import { SocialsViewState } from '../controllers/socials-view-state';
@@ -55,20 +55,23 @@ const PostList = observer(function PostList({ state }: { state: SocialsViewState
   if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
   return (
     <div data-testid="post-list">
-      {Array.from({ length: Math.ceil(drawn / BLOCK_CARDS) }, (_, block) => {
-        const from = block * BLOCK_CARDS;
-        return (
-          <CardBlock
-            key={from}
-            posts={posts.slice(from, Math.min(from + BLOCK_CARDS, drawn))}
-            from={from}
-            state={state}
-          />
-        );
-      })}
+      {/* biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics */}
+      <div role="list">
+        {Array.from({ length: Math.ceil(drawn / BLOCK_CARDS) }, (_, block) => {
+          const from = block * BLOCK_CARDS;
+          return (
+            <CardBlock
+              key={from}
+              posts={posts.slice(from, Math.min(from + BLOCK_CARDS, drawn))}
+              from={from}
+              state={state}
+            />
+          );
+        })}
+      </div>
       {state.hasMore && (
         <div className="socials-more" data-testid="feed-more">
-          <TurningSpinner className="socials-more-spinner" />
+          <TurningSpinner className="socials-more-spinner" label={textOf(state.langCommon.LOADING, 'Loading')} />
         </div>
       )}
     </div>

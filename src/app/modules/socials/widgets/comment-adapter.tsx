@@ -2,6 +2,7 @@ import { personCircle } from 'ionicons/icons';
 import { useRef } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { PersonPicture } from '@/app/global_widgets/avatar-widget';
+import { isMenuKey, ScreenReaderAction } from '@/app/global_widgets/long-press-button';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { CommentModel } from '@/app/models/status-model';
@@ -29,14 +30,17 @@ export interface CommentAdapterProps {
   time: string;
   onImageTap: (address: string) => void;
   onLongPress: () => void;
+  /** The name of the long press's menu, for screen readers. */
+  menuLabel: string;
 }
 
 /**
  * One comment: the author's picture, a bubble with the name and the text (plain text, so another
  * user's markup stays text), the picture (http(s) addresses of the image servers only), and the age.
- * A long press (or the context menu) runs `onLongPress`.
+ * A long press (or the context menu, or on the focused comment the menu key or Shift+F10) runs
+ * `onLongPress`; screen readers find it as the comment's last control.
  */
-export function CommentAdapter({ comment, time, onImageTap, onLongPress }: CommentAdapterProps) {
+export function CommentAdapter({ comment, time, onImageTap, onLongPress, menuLabel }: CommentAdapterProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -45,11 +49,20 @@ export function CommentAdapter({ comment, time, onImageTap, onLongPress }: Comme
   const content = comment.content ?? '';
   const image = admittedPictureUrl(asTextOrEmpty(comment.image));
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the long press has the context menu as its keyboard-free twin
+    // biome-ignore lint/a11y/useSemanticElements: an item of the comments' list, laid out by its CSS
     <div
       className="comment-item"
       data-testid="comment"
       data-comment-id={asTextOrEmpty(comment.id)}
+      role="listitem"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: focused, the comment takes the menu key as its long press
+      tabIndex={0}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || !isMenuKey(event)) return;
+        event.preventDefault();
+        stop();
+        onLongPress();
+      }}
       onPointerDown={() => {
         stop();
         timer.current = setTimeout(() => {
@@ -82,6 +95,7 @@ export function CommentAdapter({ comment, time, onImageTap, onLongPress }: Comme
           {time}
         </div>
       </div>
+      <ScreenReaderAction label={menuLabel} onAction={onLongPress} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { imageUrl } from '@/app/utils/image-host';
+import { storedSection, textOf } from '@/app/utils/lang-texts';
 import './socials-widgets.css';
 
 /** The most tiles a post's grid shows; further images are reached by swiping in the viewer. */
@@ -36,6 +37,9 @@ export function moreText(count: number): string {
   return count > GRID_TILES ? `+ ${count - GRID_TILES}` : '';
 }
 
+/** The name of a picture tile: COMMON "titleFullPhoto" ("Photo" where the map lacks it). */
+export const photoLabel = (): string => textOf(storedSection('COMMON').titleFullPhoto, 'Photo');
+
 export interface ImageStatusAdapterProps {
   /** The picture's path under the image host; missing or "" shows no picture. */
   path: string | null | undefined;
@@ -48,6 +52,8 @@ export interface ImageStatusAdapterProps {
   padding?: { left: number; right: number };
   dim?: boolean;
   dimText?: string;
+  /** The tile's name for screen readers. */
+  label: string;
   onTap: () => void;
 }
 
@@ -58,6 +64,7 @@ export function ImageStatusAdapter({
   padding,
   dim = false,
   dimText = '',
+  label,
   onTap,
 }: ImageStatusAdapterProps) {
   return (
@@ -65,6 +72,7 @@ export function ImageStatusAdapter({
       type="button"
       className="image-tile"
       data-testid="image-tile"
+      aria-label={label}
       style={{
         height: height === undefined ? undefined : `${height}px`,
         paddingLeft: padding && `${padding.left}px`,
@@ -101,6 +109,7 @@ export interface ImageGridProps {
  */
 export function ImageGrid({ images, onOpen }: ImageGridProps) {
   const count = images.length;
+  const photo = photoLabel();
   return (
     <div className="image-grid" data-testid="image-grid">
       {gridLayout(count).map((row) => (
@@ -113,6 +122,7 @@ export function ImageGrid({ images, onOpen }: ImageGridProps) {
                 path={images[position]}
                 dim={last}
                 dimText={last ? moreText(count) : ''}
+                label={`${photo} ${position + 1}/${count}${last ? ` ${moreText(count)}` : ''}`}
                 onTap={() => onOpen(images, position)}
               />
             );

@@ -5,10 +5,11 @@ import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { HtmlText } from '@/app/global_widgets/html-text';
 import { PictureIcon, TintedIcon } from '@/app/global_widgets/tinted-icon';
+import { visuallyHidden } from '@/app/global_widgets/visually-hidden';
 import { asTextOrEmpty } from '@/app/models/json-readers';
 import type { StatusModel } from '@/app/models/status-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { langText } from '@/app/utils/lang-texts';
+import { langText, storedSection, textOf } from '@/app/utils/lang-texts';
 import { postHtml, withoutMarkup } from '@/app/utils/sanitize-html';
 import { Validator } from '@/app/utils/validator';
 import { useEndlessAnimation } from '@/lib/endless-animation';
@@ -111,7 +112,8 @@ function OwnerMenu({ post, index, state }: StatusWidgetProps) {
       <button
         type="button"
         className="status-menu-button"
-        aria-label="menu"
+        aria-label={cardLabels().menu}
+        aria-expanded={open}
         data-testid="status-menu"
         onClick={(event) => {
           event.stopPropagation();
@@ -175,13 +177,41 @@ export function LikeHeart({ liked }: { liked: boolean }) {
   );
 }
 
-function BarIcon({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
+/**
+ * The names of a card's controls: the language map's where it has a key; "like" and "menu" have
+ * none and stay English.
+ */
+export function cardLabels() {
+  const common = storedSection('COMMON');
+  return {
+    open: textOf(storedSection('messageDetail').openPost, 'Open the post'),
+    comment: textOf(common.editComment, 'comment'),
+    share: textOf(storedSection('shareToMessage').title, 'share'),
+    like: 'like',
+    menu: 'menu',
+  };
+}
+
+function BarIcon({
+  kind,
+  label,
+  pressed,
+  onTap,
+  children,
+}: {
+  kind: string;
+  label: string;
+  pressed?: boolean;
+  onTap: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <button
       type="button"
       className="status-bar-icon"
       aria-label={label}
-      data-testid={`status-${label}`}
+      aria-pressed={pressed}
+      data-testid={`status-${kind}`}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
@@ -198,8 +228,21 @@ const StatusCardContents = observer(function StatusCardContents({ post, index, s
   const images = cardImages(post, state.imageLimit);
   const avatar = asTextOrEmpty(post.avatar);
   const hasLikers = post.listLike.length > 0;
+  const labels = cardLabels();
   return (
     <>
+      {/* The card's own tap, for the keyboard and screen readers: the card holds controls of its own. */}
+      <button
+        type="button"
+        style={visuallyHidden}
+        data-testid="status-open"
+        onClick={(event) => {
+          event.stopPropagation();
+          void state.openDetail(post, index);
+        }}
+      >
+        {`${labels.open}: ${post.fullName ?? ''}`}
+      </button>
       <div className="status-body">
         <ContentStatus post={post} state={state} />
         {images && <ImageGrid images={images} onOpen={(list, at) => void state.showModalImage(list, at)} />}
@@ -229,13 +272,18 @@ const StatusCardContents = observer(function StatusCardContents({ post, index, s
           </button>
         </div>
         <div className="status-actions">
-          <BarIcon label="like" onTap={() => void state.handleLike(index, post.id)}>
+          <BarIcon
+            kind="like"
+            label={labels.like}
+            pressed={post.isLike}
+            onTap={() => void state.handleLike(index, post.id)}
+          >
             <LikeHeart liked={post.isLike} />
           </BarIcon>
-          <BarIcon label="comment" onTap={() => void state.handleComment(post)}>
+          <BarIcon kind="comment" label={labels.comment} onTap={() => void state.handleComment(post)}>
             <PictureIcon src="assets/images/icons/ic_comment.png" width={28} height={24} />
           </BarIcon>
-          <BarIcon label="share" onTap={() => void state.handleShare(post)}>
+          <BarIcon kind="share" label={labels.share} onTap={() => void state.handleShare(post)}>
             <PictureIcon src="assets/images/icons/ic_share.png" width={28} height={24} />
           </BarIcon>
         </div>
@@ -247,24 +295,23 @@ const StatusCardContents = observer(function StatusCardContents({ post, index, s
 /**
  * One post of the feed: its text (three lines until expanded), its pictures, and the bar with the
  * author, the likers and the like, comment and share buttons; my posts get the edit/delete menu.
- * A tap on the card opens the post's detail.
+ * A tap on the card, or its hidden "open the post" button, opens the post's detail.
  */
 export const StatusWidget = observer(function StatusWidget({ post, index, state }: StatusWidgetProps) {
   const [nearView, near] = useNearView();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    // A list item holding its own named controls (the first of them opens the post, as a tap on
+    // the card does); a card not yet drawn holds nothing to reach.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's first control does the same from the keyboard
+    // biome-ignore lint/a11y/useSemanticElements: a card of the feed's list, drawn in blocks
     <div
       ref={nearView}
       className="status-card"
       data-testid="status-card"
       data-post-id={asTextOrEmpty(post.id)}
       {...nearAttribute(near)}
-      role="button"
-      tabIndex={0}
+      role="listitem"
       onClick={() => void state.openDetail(post, index)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) void state.openDetail(post, index);
-      }}
     >
       {near && <StatusCardContents post={post} index={index} state={state} />}
     </div>

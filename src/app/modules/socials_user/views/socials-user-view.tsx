@@ -12,6 +12,7 @@ import { useController } from '@/platform/state';
 import { SocialsUserController } from '../controllers/socials-user-controller';
 import { UserConsultantAdapter } from '../widgets/user-consultant-adapter';
 import '../widgets/socials-user.css';
+import { List, ListItem } from '@/app/global_widgets/list-item';
 
 /** The card of people: a header and a row per shown person, or the box that says nobody is there. */
 export const ListUserTraining = observer(function ListUserTraining({
@@ -23,17 +24,22 @@ export const ListUserTraining = observer(function ListUserTraining({
   const shown = controller.listFriendShow;
   let body: React.ReactNode;
   if (shown.length > 0) {
-    body = shown.map((person, i) => (
-      <UserConsultantAdapter
-        key={identityHash(person)}
-        avatar={asTextOrEmpty(person.avatar)}
-        name={asTextOrEmpty(person.username)}
-        dots={controller.dotsOf(i)}
-        daysText={langText(lang, 'your90')}
-        count={person.countTraining}
-        onTap={() => controller.handNavigatorTo({ friend: person })}
-      />
-    ));
+    body = (
+      <List>
+        {shown.map((person, i) => (
+          <ListItem key={identityHash(person)}>
+            <UserConsultantAdapter
+              avatar={asTextOrEmpty(person.avatar)}
+              name={asTextOrEmpty(person.username)}
+              dots={controller.dotsOf(i)}
+              daysText={langText(lang, 'your90')}
+              count={person.countTraining}
+              onTap={() => controller.handNavigatorTo({ friend: person })}
+            />
+          </ListItem>
+        ))}
+      </List>
+    );
   } else if (!controller.loaded) {
     body = (
       <div className="list-user-empty" style={{ border: 0, boxShadow: 'none' }} role="status">

@@ -42,11 +42,44 @@ export function hideOthers(element: Element, others: readonly Element[] = others
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/** Marks the two empty stops a panel may hold at its ends: reaching one moves the focus round to the other end. */
+export const FOCUS_EDGE = 'data-focus-edge';
+
+/** The controls of `panel` that Tab reaches, in order: shown, not inert, not its edges. */
+function tabStops(panel: HTMLElement): HTMLElement[] {
+  return Array.from(panel.querySelectorAll<HTMLElement>(focusable)).filter(
+    (element) =>
+      !element.hasAttribute(FOCUS_EDGE) && (element.checkVisibility?.() ?? true) && element.closest('[inert]') === null,
+  );
+}
+
+/** What opened each panel that is or was open, so that the focus can go back past a panel that has gone. */
+const openerOf = new WeakMap<Element, HTMLElement | null>();
+
+/** `element`, or when it has left the document with its panel, what opened that panel (and so on). */
+function stillThere(element: HTMLElement | null): HTMLElement | null {
+  let target = element;
+  for (let hops = 0; target && !target.isConnected && hops < 10; hops++) {
+    let opener: HTMLElement | null = null;
+    for (let node: Element | null = target; node; node = node.parentElement) {
+      if (openerOf.has(node)) {
+        opener = openerOf.get(node) ?? null;
+        break;
+      }
+    }
+    target = opener;
+  }
+  return target?.isConnected ? target : null;
+}
+
 /**
  * A modal panel's keyboard and screen-reader manners while `active`: once the panel is drawn, the
- * focus moves to its first control, the rest of the app is hidden (`hideOthers`), Escape runs `onEscape` (when the key comes
- * from inside the panel or from nowhere in particular, not from a dialog above it), and when it
- * ends the focus goes back to where it was.
+ * focus moves to its first control (or to the panel itself when it has none), the rest of the app is
+ * hidden (`hideOthers`), Escape runs `onEscape` (when the key comes from inside the panel or from
+ * nowhere in particular, not from a dialog above it), and when it ends the focus goes back to where
+ * it was (or, when that was in a panel that has gone since, to what opened that one). A panel that
+ * holds a `FOCUS_EDGE` stop at each end keeps Tab inside: the focus goes round from the last control
+ * to the first and back.
  */
 export function useModalFocus(ref: RefObject<HTMLElement | null>, active: boolean, onEscape: () => void): void {
   const onEscapeNow = useRef(onEscape);
@@ -55,6 +88,7 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, active: boolea
     const panel = ref.current;
     if (!active || !panel) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    openerOf.set(panel, before);
     // Hiding the rest of the app and moving the focus restyle the whole app: both come in the task
     // after the frame that shows the panel, and are undone in the one after it has gone, so a tap
     // that opens or closes the panel is answered at the next frame.
@@ -67,9 +101,16 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, active: boolea
       // Unless the focus has gone elsewhere meanwhile (into what opened above the panel).
       const focused = document.activeElement;
       if (focused === before || focused === null || focused === document.body) {
-        (panel.querySelector<HTMLElement>(focusable) ?? panel).focus();
+        (tabStops(panel)[0] ?? panel).focus();
       }
     });
+    const onEdge = (event: FocusEvent) => {
+      const edge = event.target instanceof HTMLElement ? event.target.getAttribute(FOCUS_EDGE) : null;
+      if (edge === null) return;
+      const stops = tabStops(panel);
+      (((edge === 'start' ? stops.at(-1) : stops[0]) ?? panel) as HTMLElement).focus();
+    };
+    panel.addEventListener('focusin', onEdge);
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const target = event.target;
@@ -83,18 +124,20 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, active: boolea
     return () => {
       shown = false;
       document.removeEventListener('keydown', onKey);
+      panel.removeEventListener('focusin', onEdge);
       const undo = restore;
       if (!undo) return;
       afterPaint(() => {
         undo();
         // Back to the control that opened the panel, unless the user has gone elsewhere meanwhile.
+        const opener = stillThere(before);
         if (
-          before?.isConnected &&
+          opener &&
           (document.activeElement === null ||
             panel.contains(document.activeElement) ||
             document.activeElement === document.body)
         ) {
-          before.focus();
+          opener.focus();
         }
       });
     };
