@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Color } from '@/app/constants/color';
+import { trainingDotColors } from '@/app/constants/training-dot-colors';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
 import { asText, asTextOrEmpty } from '@/app/models/json-readers';
 import { RadioModel } from '@/app/models/radio-model';
 import { HomeController } from '@/app/modules/home/controllers/home-controller';
-import { trainingDotColors } from '@/app/modules/socials_user/controllers/socials-user-controller';
 import { showFilterBodyIndex } from '@/app/utils/body-index/show-filter-body-index';
 import { langText, sectionOf } from '@/app/utils/lang-texts';
 import { type FailureTexts, failureTexts, runRequest } from '@/app/utils/request';

@@ -4,13 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/app/constants/app-colors';
 import type { Color } from '@/app/constants/color';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
-import { asTextOrEmpty } from '@/app/models/json-readers';
-import { UserConsultantAdapter } from '@/app/modules/socials_user/widgets/user-consultant-adapter';
 import { hostedImageUrl, removeHostingImage } from '@/app/utils/image-host';
 import { langText, storedSection, textOf } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { SocialConsultantController } from '../controllers/social-consultant-controller';
 import { LegendWidget } from '../widgets/legend-widget';
+import { UserConsultantAdapter } from '../widgets/user-consultant-adapter';
 import './social-consultant-view.css';
 import { PersonPicture } from '@/app/global_widgets/avatar-widget';
 import { List, ListItem } from '@/app/global_widgets/list-item';
@@ -98,11 +97,9 @@ export const ListUserTraining = observer(function ListUserTraining({
                 // biome-ignore lint/suspicious/noArrayIndexKey: six fixed slots
                 <ListItem key={slot}>
                   <UserConsultantAdapter
-                    avatar={removeHostingImage(asTextOrEmpty(customer.avatar))}
-                    name={asTextOrEmpty(customer.username)}
+                    customer={customer}
                     dots={rowDots(controller, slot)}
                     daysText={langText(lang, 'your90')}
-                    count={customer.countTraining}
                     onTap={() => controller.handNavigatorTo('/dashboard', { friend: customer })}
                   />
                 </ListItem>

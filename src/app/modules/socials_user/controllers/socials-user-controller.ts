@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Color } from '@/app/constants/color';
+import { trainingDotColors } from '@/app/constants/training-dot-colors';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { FriendModel } from '@/app/models/friend-model';
@@ -9,13 +10,6 @@ import { failureTexts, runRequest } from '@/app/utils/request';
 import type { JsonMap } from '@/lib/json';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-
-/** The colour of a body index's trend dot on this page, by its colour code; any other code is white. */
-export const trainingDotColors: Readonly<Record<string, Color>> = {
-  '1': new Color(0xff00af00),
-  '2': new Color(0xfffc6c0f),
-  '3': new Color(0xffe00000),
-};
 
 /** The trend dots of one person: none coloured without indexes (two empty rings), else one per index, at most two. */
 export type TrendDots = ReadonlyArray<Color | undefined>;
