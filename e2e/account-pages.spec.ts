@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, probe, resetStandIn, test } from './stand-in.ts';
+import { expect, probe, resetStandIn, submitSignIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const privacyKeys = [
@@ -36,12 +36,6 @@ async function requestsOf(request: APIRequestContext, act: string, plus?: string
 }
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await field(page, 'login-email').fill(account.email);
-  await field(page, 'login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-}
 
 async function choose(page: Page, box: string, option: string) {
   await page.getByRole('button', { name: box, exact: true }).click();
@@ -168,7 +162,7 @@ test.describe('privacy settings', () => {
 
   test('a turned switch is sent on its own and stays turned after reopening', async ({ page, request }) => {
     await page.goto('/');
-    await signIn(page, customer);
+    await submitSignIn(page, customer);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await openPrivacy(page);
     const mealPlan = page.getByTestId('privacy-MealPlan');
@@ -191,7 +185,7 @@ test.describe('privacy settings', () => {
 
   test('a refused change puts the switch back', async ({ page, request }) => {
     await page.goto('/');
-    await signIn(page, customer);
+    await submitSignIn(page, customer);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await openPrivacy(page);
     await request.post('/__test/script', {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, probe, resetStandIn, test } from './stand-in.ts';
+import { expect, probe, resetStandIn, signIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 /** The consultant's own programme started 95 days ago. */
@@ -72,11 +72,9 @@ const resetLoadings = (page: Page) =>
     (window as unknown as { __record: PageRecord }).__record.loadings = 0;
   });
 
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
+/** Signs in and waits for the dashboard's day. */
+async function signInToDashboard(page: Page, account: { email: string; password: string }) {
+  await signIn(page, account);
   await expect(page.locator('[data-navigator="0"] [data-route="/"]').last().getByTestId('index-row')).toHaveCount(6);
 }
 
@@ -114,7 +112,7 @@ test('the weight row opens the day chart from the first date to the last, withou
   page,
   request,
 }) => {
-  await signIn(page, customer);
+  await signInToDashboard(page, customer);
   await openWeightChart(page);
   const screen = chartScreen(page);
   await expect(screen.getByRole('heading', { name: 'Body index chart' })).toBeVisible();
@@ -149,7 +147,7 @@ test('week and month charts under the loading dialog; another option keeps the p
   page,
   request,
 }) => {
-  await signIn(page, customer);
+  await signInToDashboard(page, customer);
   await openWeightChart(page);
   const screen = chartScreen(page);
   for (const [button, pattern, title] of [
@@ -182,7 +180,7 @@ test('an option chart answered without "ideal" draws the ideal line at 0 under e
     { days: '03/03', calories: '69.5' },
   ];
   await script(request, 'sumary_chart', [{ error: 0, message: '', data: { data_calories: points } }]);
-  await signIn(page, customer);
+  await signInToDashboard(page, customer);
   await openWeightChart(page);
   const rows = chartScreen(page).getByTestId('chart-points').locator('tbody tr');
   await expect(rows).toHaveCount(3);
@@ -196,7 +194,7 @@ test('the total calories: its title, no option, a bare "typeCalories", kcal and 
   page,
   request,
 }) => {
-  await signIn(page, customer);
+  await signInToDashboard(page, customer);
   await probe(
     page,
     `navigation.open('/body-index-detail', { arguments: { numDate: 34, userId: '12', maxDate: '${day(0)}' } })`,
@@ -217,7 +215,7 @@ test('a late first answer is dropped for the later week chart; a late explanatio
 }) => {
   await script(request, 'sumary_chart', [{ delayMs: 1500 }]);
   await script(request, 'chart_detail', [{ delayMs: 0 }, { delayMs: 1500 }]);
-  await signIn(page, customer);
+  await signInToDashboard(page, customer);
   await page.locator('[data-navigator="0"] [data-route="/"]').last().getByTestId('index-row').first().click();
   const screen = chartScreen(page);
   const late = (field: string) =>
@@ -248,7 +246,7 @@ test('refusals: the option chart says the failure text, the total chart the mess
   await script(request, 'sumary_chart', [{ error: 1, message: 'No chart today' }]);
   await script(request, 'total_chart', [{ error: 1, message: 'No totals today' }]);
   await script(request, 'list_week', [{ httpStatus: 500 }, { httpStatus: 500 }]);
-  await signIn(page, customer);
+  await signInToDashboard(page, customer);
   await page.locator('[data-navigator="0"] [data-route="/"]').last().getByTestId('index-row').first().click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Error! Please try again later');
@@ -268,7 +266,7 @@ test('refusals: the option chart says the failure text, the total chart the mess
 });
 
 test('share: the whole chart as a titled PNG after the wait, then no capture page and no dialog', async ({ page }) => {
-  await signIn(page, customer);
+  await signInToDashboard(page, customer);
   await openWeightChart(page);
   const screen = chartScreen(page);
   await screen.getByTestId('chart-share').click();
@@ -304,7 +302,7 @@ test('explanation entries: a link opens, none does nothing, the video has its pa
       },
     },
   ]);
-  await signIn(page, customer);
+  await signInToDashboard(page, customer);
   await openWeightChart(page);
   const screen = chartScreen(page);
   await screen.getByTestId('chart-ad-image').click();
@@ -317,7 +315,7 @@ test('explanation entries: a link opens, none does nothing, the video has its pa
 });
 
 test('day 95 of a programme: the day chart is 5.5 screens wide', async ({ page }) => {
-  await signIn(page, dayNinetyFive);
+  await signInToDashboard(page, dayNinetyFive);
   await openWeightChart(page);
   const width = await chartScreen(page)
     .locator('.line-chart')

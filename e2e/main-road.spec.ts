@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, probe, resetStandIn, test, untilProbe } from './stand-in.ts';
+import { expect, probe, resetStandIn, submitSignIn, test, untilProbe } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -10,12 +10,6 @@ const stored = (page: Page, key: string) =>
     const text = localStorage.getItem(`CapacitorStorage.kv.${k}`);
     return text === null ? null : JSON.parse(text);
   }, key);
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -61,7 +55,7 @@ test.describe('a later start', () => {
 test('the demo customer and the demo consultant sign in to the home shell', async ({ page }) => {
   for (const account of [customer, consultant]) {
     await page.goto('/');
-    await signIn(page, account);
+    await submitSignIn(page, account);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     expect(((await stored(page, 'userData')) as { email?: string }).email).toBe(account.email);
     await page.evaluate(() => localStorage.clear());
@@ -78,7 +72,7 @@ test('a wrong password, empty fields and a bad e-mail show their message in the 
   await page.getByTestId('login-submit').click();
   await expect(page.getByRole('alert')).toBeVisible();
   const invalid = await page.getByRole('alert').textContent();
-  await signIn(page, { email: customer.email, password: 'Wrong@1234' });
+  await submitSignIn(page, { email: customer.email, password: 'Wrong@1234' });
   await expect(page.getByRole('alert')).not.toHaveText(invalid ?? '');
   await expect(page.getByRole('alert')).toBeVisible();
   expect(await currentRoute(page)).toBe('/login');
@@ -89,7 +83,7 @@ test('with the box ticked, a restart goes straight home and the sign-in page off
   page,
 }) => {
   await page.goto('/');
-  await signIn(page, customer);
+  await submitSignIn(page, customer);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
@@ -101,7 +95,7 @@ test('with the box ticked, a restart goes straight home and the sign-in page off
 
 test('maintenance_status "1" opens the maintenance screen for a signed-in user', async ({ page, request }) => {
   await page.goto('/');
-  await signIn(page, customer);
+  await submitSignIn(page, customer);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await request.post('/__test/script', {
     data: { act: 'config', answers: [{ body: { maintenance_status: '1' } }] },
@@ -114,7 +108,7 @@ test('maintenance_status "1" opens the maintenance screen for a signed-in user',
 
 test('a refused user goes through the error dialog to the sign-in page', async ({ page, request }) => {
   await page.goto('/');
-  await signIn(page, customer);
+  await submitSignIn(page, customer);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await request.post('/__test/script', {
     data: { act: 'authentic', plus: 'info_user', answers: [{ error: 1, message: 'Your account is locked' }] },

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, probe, resetStandIn, test, untilProbe } from './stand-in.ts';
+import { expect, probe, resetStandIn, signInHome, submitSignIn, test, untilProbe } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024', id: '12' };
 
@@ -12,18 +12,6 @@ const stored = (page: Page, key: string) =>
 async function actions(request: APIRequestContext, act: string): Promise<number> {
   const { requests } = (await (await request.get('/__test/requests')).json()) as { requests: { act: string }[] };
   return requests.filter((r) => r.act === act).length;
-}
-
-async function submitSignIn(page: Page) {
-  await page.getByTestId('login-email').locator('input').fill(customer.email);
-  await page.getByTestId('login-password').locator('input').fill(customer.password);
-  await page.getByTestId('login-submit').click();
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await submitSignIn(page);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 async function signOut(page: Page) {
@@ -67,7 +55,7 @@ test.beforeEach(async ({ request }) => {
 test('a success answer without the user record stays on "/login" and stores nothing', async ({ page, request }) => {
   await request.post('/__test/script', { data: { act: 'authentic', answers: [{ error: 0, message: 'OK' }] } });
   await page.goto('/');
-  await submitSignIn(page);
+  await submitSignIn(page, customer);
   await expect(page.getByRole('alert')).toHaveText('Error! Please try again later');
   expect(await probe(page, 'navigation.currentRoute')).toBe('/login');
   expect(await stored(page, 'userData')).toBeNull();
@@ -79,7 +67,7 @@ test('after a sign-out whose "logout" fails no push reaches the device; signed i
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   const token = await untilProbe<string>(page, 'fcmToken()');
   await request.post('/__test/script', { data: { act: 'logout', answers: [{ httpStatus: 500 }] } });
   await signOut(page);
@@ -92,7 +80,7 @@ test('after a sign-out whose "logout" fails no push reaches the device; signed i
   expect(push.status()).toBe(404);
   expect(await shownIds(page)).toEqual([]);
 
-  await submitSignIn(page);
+  await submitSignIn(page, customer);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect
     .poll(async () =>
@@ -115,7 +103,7 @@ test('a foreground push while nobody is signed in shows nothing', async ({ page,
 });
 
 test('two taps on sign-out send one "logout" under the loading indicator', async ({ page, request }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   await request.post('/__test/script', { data: { act: 'logout', answers: [{ delayMs: 1500 }] } });
   await page.getByRole('tab', { name: 'Community' }).click();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -135,7 +123,7 @@ test('a push delivered during start-up, before the listeners are attached, is st
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInHome(page, customer);
   // On the next start, the stand-in's answer to the device's registration is held back until a
   // push has reached the page: start-up is still waiting for its token, its listeners not attached.
   let registerReq: unknown;

@@ -1,16 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, probe, resetStandIn, test } from './stand-in.ts';
+import { expect, probe, resetStandIn, signInHome, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByRole('tab', { name: 'Community' })).toBeVisible();
-}
 
 /** The top page of the community tab's navigator. */
 const tabPage = (page: Page) => page.locator('[data-navigator="1"] > [data-route]').last();
@@ -19,7 +11,7 @@ const cards = (page: Page) => feed(page).getByTestId('status-card');
 const card = (page: Page, id: string) => feed(page).locator(`[data-testid="status-card"][data-post-id="${id}"]`);
 
 async function openCommunity(page: Page, account = customer) {
-  await signIn(page, account);
+  await signInHome(page, account);
   await page.getByRole('tab', { name: 'Community' }).click();
   await expect(cards(page).first()).toBeVisible();
 }

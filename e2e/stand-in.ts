@@ -145,6 +145,11 @@ export async function signInHome(page: Page, account: { email: string; password:
 /** Opens the app and signs in with an e-mail address and password. */
 export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.goto('/');
+  await submitSignIn(page, account);
+}
+
+/** Fills the sign-in page already open with an e-mail address and password, and submits it. */
+export async function submitSignIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.getByTestId('login-email').locator('input').fill(account.email);
   await page.getByTestId('login-password').locator('input').fill(account.password);
   await page.getByTestId('login-submit').click();
