@@ -36,6 +36,9 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          // Some build the whole seeded stand-in (a thousand posts and their pictures) more than once,
+          // which on a machine busy with the other checks takes longer than the default 5 s.
+          testTimeout: 20_000,
         },
       },
       ...(hasBrowserTests
