@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
+import { ChatController, keepingUnchanged } from '@/app/global_controller/chat-controller';
 import { FriendModel } from '@/app/models/friend-model';
-import { asText, asTextOrEmpty } from '@/app/models/json-readers';
+import { asTextOrEmpty } from '@/app/models/json-readers';
 import { ListMessageModel } from '@/app/models/list-message-model';
 import type { MessageDetailModel } from '@/app/models/message-detail-model';
 import { MessageModel } from '@/app/models/message-model';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
-import { type ListPosition, MessageSlices } from '@/app/utils/message-slices';
 import { pickPictureForUpload } from '@/app/utils/pick-picture';
 import { failureTexts, runRequest } from '@/app/utils/request';
 import { postHtml, sanitizeHtml } from '@/app/utils/sanitize-html';
@@ -17,14 +17,13 @@ import { giveWay, ITEMS_PER_PIECE } from '@/lib/give-way';
 import { isJsonMap, type JsonMap } from '@/lib/json';
 import { type AppLifecycleState, appLifecycle } from '@/platform/lifecycle';
 import { realtimeDatabase, type StopListening } from '@/platform/realtime';
-import { Controller } from '@/platform/state';
 import { seenByIds, withoutViewer, withViewer } from './seen-by';
-
-const idText = (value: unknown): string => (value === null || value === undefined ? '' : asText(value));
 
 /** Whether two reads of a message hold the same values (so the row drawn for the first still shows the second). */
 function sameMessage(a: MessageDetailModel, b: MessageDetailModel): boolean {
-  return (Object.keys(a) as (keyof MessageDetailModel)[]).every((key) => idText(a[key]) === idText(b[key]));
+  return (Object.keys(a) as (keyof MessageDetailModel)[]).every(
+    (key) => asTextOrEmpty(a[key]) === asTextOrEmpty(b[key]),
+  );
 }
 
 /** How many rows the list draws at once when it first shows: about a screenful. */
@@ -34,14 +33,12 @@ export const FIRST_ROWS = 6;
  * The one-to-one chat: the thread from the server, fetched again at each change signal of its
  * realtime node, and the seen-by list of the thread kept while it is open and the app in front.
  */
-export class MessageDetailController extends Controller {
+export class MessageDetailController extends ChatController {
   langMessageDetail: JsonMap = {};
   langCommon: JsonMap = {};
   userId = '';
   langType = 'en';
   loaded = false;
-  messageText = '';
-  canSend = false;
   /** A text send is on its way: a second tap does not send it again. */
   sending = false;
   friendName = '';
@@ -54,14 +51,7 @@ export class MessageDetailController extends Controller {
   /** False drops the next change event of the thread's node (the one that follows creating the thread). */
   fetchOnEvent = true;
   isFirstLoad = true;
-  /** The shown slice of the thread and the jump button. */
-  readonly slices = new MessageSlices(() => this.isClosed);
   listUserSeeMessage: string[] = [];
-  /**
-   * Scrolls the list to the newest message, once it has drawn `messages` when they are given; set
-   * by the list while it is shown.
-   */
-  scrollToNewest: ((messages?: readonly unknown[]) => void) | undefined;
   private stopThreadListener: StopListening | undefined;
   private stopLifecycle: (() => void) | undefined;
   /** Counts thread fetches: only the latest one's answer is shown. */
@@ -78,14 +68,11 @@ export class MessageDetailController extends Controller {
     super();
     makeObservable<this, 'showThread' | 'setLoaded'>(this, {
       loaded: observable,
-      messageText: observable,
-      canSend: observable,
       sending: observable,
       friendName: observable,
       friendAvatar: observable,
       messageModel: observableRef,
       listUserSeeMessage: observableRef,
-      onChangeMessage: action,
       showThread: action,
       setLoaded: action,
     });
@@ -97,7 +84,7 @@ export class MessageDetailController extends Controller {
     this.langCommon = sectionOf(lang, 'COMMON');
     this.langType = StorageKeys.langType.read() ?? 'en';
     const me = StorageKeys.userData.read();
-    this.userId = idText(me?.id);
+    this.userId = asTextOrEmpty(me?.id);
     this.myName = textOf(me?.fullname);
     this.stopLifecycle = appLifecycle().observe((state) => this.didChangeAppLifecycleState(state));
   }
@@ -113,7 +100,7 @@ export class MessageDetailController extends Controller {
     this.stopThreadListener?.();
     this.stopThreadListener = undefined;
     this.stopLifecycle?.();
-    this.slices.dispose();
+    super.onClose();
     this.deleteUserSeeMessage();
   }
 
@@ -133,7 +120,8 @@ export class MessageDetailController extends Controller {
       return;
     }
     if (isExistThread) {
-      this.threadId = data instanceof ListMessageModel ? idText(data.threadId) : idText((data as JsonMap).thread_id);
+      this.threadId =
+        data instanceof ListMessageModel ? asTextOrEmpty(data.threadId) : asTextOrEmpty((data as JsonMap).thread_id);
       if (this.threadId === '') {
         console.warn('The chat opened without a thread id.');
         this.threadId = null;
@@ -145,7 +133,7 @@ export class MessageDetailController extends Controller {
       this.readUserSeeMessage();
       return;
     }
-    this.toUserId = data instanceof FriendModel ? idText(data.id) : idText((data as JsonMap).id);
+    this.toUserId = data instanceof FriendModel ? asTextOrEmpty(data.id) : asTextOrEmpty((data as JsonMap).id);
     this.fetchOnEvent = false;
     void this.fetchDataWithoutThread();
   }
@@ -160,11 +148,10 @@ export class MessageDetailController extends Controller {
    */
   private async readThread(data: unknown): Promise<MessageModel | undefined> {
     if (!isJsonMap(data) || Object.keys(data).length === 0) return undefined;
-    const before = new Map(this.messages.map((message) => [idText(message.id), message]));
-    const thread = await MessageModel.fromJsonInPieces(data, (message) => {
-      const kept = before.get(idText(message.id));
-      return kept && sameMessage(kept, message) ? kept : message;
-    });
+    const thread = await MessageModel.fromJsonInPieces(
+      data,
+      keepingUnchanged(this.messages, (message) => asTextOrEmpty(message.id), sameMessage),
+    );
     // The shared posts of the first screenful are made safe here, so that the first drawing only reads them.
     for (const message of thread.listMessage?.slice(0, FIRST_ROWS) ?? []) {
       if (textOf(message.messageType) === 'share_post') sanitizeHtml(postHtml(textOf(message.content)));
@@ -214,7 +201,7 @@ export class MessageDetailController extends Controller {
       },
       onAnswer: (answer) => {
         if (!thread || !isJsonMap(answer.data)) return;
-        this.threadId = idText(answer.data.threadId);
+        this.threadId = asTextOrEmpty(answer.data.threadId);
         this.showThread(thread);
         this.isFirstLoad = false;
         this.listenToThread();
@@ -304,11 +291,6 @@ export class MessageDetailController extends Controller {
 
   // Sending
 
-  onChangeMessage(text: string): void {
-    this.messageText = text;
-    this.canSend = text.replace(/ /g, '').trim() !== '';
-  }
-
   /** Sends the typed text; it stays in the field until the server has taken it. */
   async submitMessage(): Promise<void> {
     const text = this.messageText;
@@ -322,7 +304,7 @@ export class MessageDetailController extends Controller {
         this.repository.addMessage(
           {
             userId: this.userId,
-            toUserId: idText(this.messageModel.friendId),
+            toUserId: asTextOrEmpty(this.messageModel.friendId),
             messageContent: text,
             threadId: this.threadId ?? '',
           },
@@ -330,10 +312,8 @@ export class MessageDetailController extends Controller {
         ),
     });
     if (this.isClosed) return;
-    action(() => {
-      this.sending = false;
-      if (outcome.status === 'success' && this.messageText === text) this.onChangeMessage('');
-    })();
+    action(() => (this.sending = false))();
+    this.afterSend(text, outcome);
   }
 
   /** Picks a picture, uploads it, then sends it, under one loading dialog; the typed text is left alone. */
@@ -371,7 +351,7 @@ export class MessageDetailController extends Controller {
         this.repository.addMessage(
           {
             userId: this.userId,
-            toUserId: idText(this.messageModel.friendId),
+            toUserId: asTextOrEmpty(this.messageModel.friendId),
             image: path,
             threadId: this.threadId ?? '',
           },
@@ -392,11 +372,11 @@ export class MessageDetailController extends Controller {
     return Utils.showSingleImageModal(textOf(this.langCommon.IMAGE, 'Image'), url);
   }
 
-  onScroll(position: ListPosition): void {
-    this.slices.follow(position, this.messages.length, this.loaded);
+  get messageCount(): number {
+    return this.messages.length;
   }
 
-  scrollToEnd(): void {
-    this.scrollToNewest?.();
+  get listLoaded(): boolean {
+    return this.loaded;
   }
 }

@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { cameraOutline, chevronDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
+import { ChatControls } from '@/app/global_widgets/chat-parts';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
-import { textOf } from '@/app/utils/lang-texts';
 import { useController } from '@/platform/state';
 import { MessageDetailController } from '../controllers/message-detail-controller';
 import { ListMessageWidget } from '../widgets/list-message-widget';
@@ -31,8 +31,6 @@ export function MessageDetailView() {
 const ChatContent = observer(function ChatContent() {
   const controller = useController(MessageDetailController);
   useEffect(() => controller.open(), [controller]);
-  const field = useRef<HTMLTextAreaElement>(null);
-  const texts = controller.langMessageDetail;
   return (
     <>
       <AppBarCustom
@@ -47,62 +45,22 @@ const ChatContent = observer(function ChatContent() {
       />
       <div className="chat-body">
         <ListMessageWidget controller={controller} />
-        <JumpButton controller={controller} />
-        <div className="chat-input">
-          <button
-            type="button"
-            className="chat-camera"
-            aria-label={textOf(controller.langCommon.IMAGE, 'Image')}
-            onClick={() => void controller.selectImage()}
-          >
-            <TintedIcon src={cameraOutline} color={IDLE} size={24} />
-          </button>
-          <div className="chat-field">
-            <textarea
-              ref={field}
-              rows={1}
-              value={controller.messageText}
-              placeholder={textOf(texts.messageHint)}
-              aria-label={textOf(texts.messageHint, 'Message')}
-              onChange={(event) => controller.onChangeMessage(event.target.value)}
-            />
-            <button
-              type="button"
-              aria-label={textOf(texts.send, 'Send')}
-              onClick={() => {
-                if (controller.canSend) field.current?.blur();
-                void controller.submitMessage();
-              }}
-            >
-              <TintedIcon src={send} color={controller.canSend ? AppColors.orange : IDLE} size={24} />
-            </button>
-          </div>
-        </div>
+        <ChatControls
+          host={controller}
+          texts={controller.langMessageDetail}
+          common={controller.langCommon}
+          look={INPUT_LOOK}
+          icons={ICONS}
+          newestLabel="Newest messages"
+        />
       </div>
     </>
   );
 });
 
-const JUMP_ICON_SIZE = 18;
-
-/**
- * The button back to the newest message, there once the reader has scrolled away from it. It draws
- * on its own, so that its coming and going redraws nothing else. It is made with the loaded thread
- * and only hidden while not wanted: it first shows in the middle of a scroll, where making it
- * (its element, its icon's style and picture) took a good part of that frame on a slow phone.
- */
-const JumpButton = observer(function JumpButton({ controller }: { controller: MessageDetailController }) {
-  if (!controller.loaded) return null;
-  const shown = controller.slices.showJump;
-  return (
-    <button
-      type="button"
-      className={shown ? 'chat-jump' : 'chat-jump chat-jump-away'}
-      aria-hidden={!shown || undefined}
-      aria-label={textOf(controller.langMessageDetail.newest, 'Newest messages')}
-      onClick={() => controller.scrollToEnd()}
-    >
-      <TintedIcon src={chevronDown} color={Color.black} size={JUMP_ICON_SIZE} />
-    </button>
-  );
-});
+const INPUT_LOOK = { jump: 'chat-jump', row: 'chat-input', picture: 'chat-camera', field: 'chat-field' };
+const ICONS = {
+  picture: <TintedIcon src={cameraOutline} color={IDLE} size={24} />,
+  send: (canSend: boolean) => <TintedIcon src={send} color={canSend ? AppColors.orange : IDLE} size={24} />,
+  jump: <TintedIcon src={chevronDown} color={Color.black} size={18} />,
+};

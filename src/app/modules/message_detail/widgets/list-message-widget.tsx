@@ -3,18 +3,15 @@ import {
   createContext,
   memo,
   startTransition,
-  useCallback,
   useContext,
   useDeferredValue,
   useEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { AccountIcon, AvatarWidget } from '@/app/global_widgets/avatar-widget';
-import { ArrivalAnnouncer, Decorative, SenderName } from '@/app/global_widgets/chat-speech';
+import { type ChatListLook, ChatMessageList, ChatRow } from '@/app/global_widgets/chat-parts';
 import { HtmlText } from '@/app/global_widgets/html-text';
-import { List } from '@/app/global_widgets/list-item';
 import { NetworkPicture } from '@/app/global_widgets/network-picture';
 import { TurningSpinner } from '@/app/global_widgets/turning-spinner';
 import { jsonEquals } from '@/app/models/json-readers';
@@ -22,7 +19,6 @@ import type { MessageDetailModel } from '@/app/models/message-detail-model';
 import { pushAction } from '@/app/push/push-actions';
 import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
-import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
 import { postHtml } from '@/app/utils/sanitize-html';
 import { NearViewContext, nearAttribute, useNearView, useNearViewBox } from '@/lib/near-view';
 import { FIRST_ROWS, type MessageDetailController } from '../controllers/message-detail-controller';
@@ -59,21 +55,15 @@ function Row({
 }) {
   const senders = useContext(SenderContext);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
-    <div
-      className={`chat-row ${mine ? 'mine' : 'theirs'}${wide ? ' wide' : ''}`}
-      data-testid="chat-message"
-      data-mine={mine}
-      role="listitem"
+    <ChatRow
+      className={wide ? 'chat-row wide' : 'chat-row'}
+      testId="chat-message"
+      mine={mine}
+      sender={mine ? senders.mine : senders.theirs}
+      avatar={<ChatAvatar url={avatar} radius={20} size={35} />}
     >
-      <SenderName name={mine ? senders.mine : senders.theirs} />
-      {!mine && (
-        <Decorative>
-          <ChatAvatar url={avatar} radius={20} size={35} />
-        </Decorative>
-      )}
       {children}
-    </div>
+    </ChatRow>
   );
 }
 
@@ -288,8 +278,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
 }: {
   controller: MessageDetailController;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [nearView, listBox] = useNearViewBox(list);
+  const [nearView, listBox] = useNearViewBox<HTMLDivElement>();
   const total = controller.messages.length;
   const wanted = Math.min(controller.slices.limit, total);
   const [drawn, setDrawn] = useState(0);
@@ -301,62 +290,15 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     // One block per step: each commit stays short even on a slow phone.
     else startTransition(() => setDrawn(nextDrawn(drawn, wanted, total)));
   }, [wanted, drawn, total]);
-  const listRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (!element) return;
-      const detach = listBox(element);
-      const stop = followListScroll(element, (position) => controller.onScroll(position));
-      return () => {
-        stop();
-        detach?.();
-      };
-    },
-    [listBox, controller],
-  );
-  const scrollToNewest = useNewestScroll(list, loaded ? controller.messages : null);
-  useEffect(() => {
-    controller.scrollToNewest = scrollToNewest;
-    return () => {
-      controller.scrollToNewest = undefined;
-    };
-  }, [controller, scrollToNewest]);
   const { friendName, myName } = controller;
   // One value while the names stay the same: every row reads it.
   const senders = useMemo(() => ({ mine: myName, theirs: friendName }), [myName, friendName]);
-  const loading = textOf(controller.langCommon.LOADING, 'Loading');
-  if (!loaded) {
-    return (
-      <div className="chat-center">
-        <TurningSpinner className="chat-loading-spinner" label={loading} />
-      </div>
-    );
-  }
   const messages = controller.messages;
   const newest = messages[0];
-  const arrival = (
-    <ArrivalAnnouncer
-      newest={newest ? textOf(newest.id) || `n${messages.length}` : null}
-      mine={newest ? isMine(newest) : false}
-      text={
-        newest ? `${controller.friendName}: ${spokenBody(newest, textOf(controller.langCommon.IMAGE, 'Image'))}` : ''
-      }
-    />
-  );
-  if (messages.length === 0) {
-    return (
-      <>
-        {arrival}
-        <div className="chat-center chat-empty">{textOf(controller.langMessageDetail.emptyMessage)}</div>
-      </>
-    );
-  }
+  const imageLabel = textOf(controller.langCommon.IMAGE, 'Image');
   // A new message shows at once (the newest come first); only the rows beyond the first screenful wait.
   const shown = Math.max(drawn, Math.min(wanted, FIRST_ROWS));
-  const props: RowProps = {
-    avatar: controller.friendAvatarUrl,
-    imageLabel: textOf(controller.langCommon.IMAGE, 'Image'),
-    controller,
-  };
+  const props: RowProps = { avatar: controller.friendAvatarUrl, imageLabel, controller };
   const blocks: React.ReactNode[] = [];
   // A message's place counted from the oldest one stays put when newer messages arrive.
   for (let end = 0; end < shown; ) {
@@ -366,20 +308,32 @@ export const ListMessageWidget = observer(function ListMessageWidget({
     blocks.push(<MessageBlock key={block} rows={messages.slice(start, end)} newest={total - 1 - start} {...props} />);
   }
   return (
-    <>
-      {arrival}
-      <div className="chat-messages" ref={listRef} data-testid="chat-messages">
-        <List>
-          <SenderContext value={senders}>
-            <NearViewContext value={nearView}>{blocks}</NearViewContext>
-          </SenderContext>
-        </List>
-        <div className="chat-more">
-          {messages.length > shown && (
-            <TurningSpinner className="chat-more-spinner" testId="chat-more" label={loading} />
-          )}
-        </div>
-      </div>
-    </>
+    <ChatMessageList
+      host={controller}
+      look={LOOK}
+      loaded={loaded}
+      messages={messages}
+      arrival={{
+        newest: newest ? textOf(newest.id) || `n${messages.length}` : null,
+        mine: newest ? isMine(newest) : false,
+        text: newest ? `${controller.friendName}: ${spokenBody(newest, imageLabel)}` : '',
+      }}
+      emptyText={textOf(controller.langMessageDetail.emptyMessage)}
+      loadingLabel={textOf(controller.langCommon.LOADING, 'Loading')}
+      more={messages.length > shown}
+      attach={listBox}
+    >
+      <SenderContext value={senders}>
+        <NearViewContext value={nearView}>{blocks}</NearViewContext>
+      </SenderContext>
+    </ChatMessageList>
   );
 });
+
+const LOOK: ChatListLook = {
+  list: 'chat-messages',
+  listTestId: 'chat-messages',
+  center: 'chat-center',
+  empty: 'chat-empty',
+  moreTestId: 'chat-more',
+};

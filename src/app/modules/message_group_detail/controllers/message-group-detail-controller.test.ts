@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
+import { MESSAGE_SLICE, SLICE_WAIT_MS } from '@/app/utils/message-slices';
 import { type JsonMap, parseJson } from '@/lib/json';
 import { navigation, type RouteEntry, routeTable } from '@/platform/navigation';
 import { MemoryRealtimeDatabase, setRealtimeDatabase } from '@/platform/realtime';
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
-import { MESSAGE_SLICE, MessageGroupDetailController, SLICE_WAIT_MS } from './message-group-detail-controller';
+import { MessageGroupDetailController } from './message-group-detail-controller';
 
 const Blank = () => null;
 const common = {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
+import { ChatController, keepingUnchanged } from '@/app/global_controller/chat-controller';
 import { FriendModel } from '@/app/models/friend-model';
 import { asText, asTextOrEmpty } from '@/app/models/json-readers';
 import { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
@@ -9,18 +10,13 @@ import { HomeController } from '@/app/modules/home/controllers/home-controller';
 import { setGroupChatOpenCheck } from '@/app/push/push-handlers';
 import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
-import { type ListPosition, MessageSlices } from '@/app/utils/message-slices';
 import { pickPictureForUpload } from '@/app/utils/pick-picture';
 import { failureTexts, refusalMessage, runRequest } from '@/app/utils/request';
 import { Utils } from '@/app/utils/utils';
 import { isJsonMap, type JsonMap } from '@/lib/json';
 import { navigation, type RouteEntry } from '@/platform/navigation';
 import { listenPausably, type PausableListener, realtimeDatabase } from '@/platform/realtime';
-import { Controller, locator } from '@/platform/state';
-
-export { type ListPosition, MESSAGE_SLICE, SLICE_WAIT_MS } from '@/app/utils/message-slices';
-
-const idText = (value: unknown): string => (value === null || value === undefined ? '' : asText(value));
+import { locator } from '@/platform/state';
 
 function sameMessage(a: MessageGroupDetailModel, b: MessageGroupDetailModel): boolean {
   return (
@@ -52,7 +48,7 @@ function membersOf(value: unknown): FriendModel[] {
  * The group chat and its settings page: the group from the server, its messages and members live
  * from the realtime database, and every change sent to the server (which writes the database).
  */
-export class MessageGroupDetailController extends Controller {
+export class MessageGroupDetailController extends ChatController {
   langMessageGroup: JsonMap = {};
   langCommon: JsonMap = {};
   userData: JsonMap = {};
@@ -64,11 +60,7 @@ export class MessageGroupDetailController extends Controller {
   langType = 'en';
   /** The home tab the page was opened from, reset to its first screen after leaving or deleting. */
   tabIndex = 0;
-  /** The shown slice of the messages and the jump button. */
-  readonly slices = new MessageSlices(() => this.isClosed);
   isLoaded = false;
-  messageText = '';
-  canSend = false;
   /** The pager's page: 0 the chat, 1 the settings. */
   page = 0;
   group = new MessageGroupModel({ notificationsOn: true });
@@ -83,11 +75,6 @@ export class MessageGroupDetailController extends Controller {
   private isFirstEvent = true;
   /** Set while a leave or a deletion runs, or once the user is put out: no second "not a member". */
   private leaving = false;
-  /**
-   * Scrolls the list to the newest message, once it has drawn `messages` when they are given; set
-   * by the list while it is shown.
-   */
-  scrollToNewest: ((messages?: readonly unknown[]) => void) | undefined;
   readonly homeController: HomeController | undefined;
 
   constructor(
@@ -99,13 +86,10 @@ export class MessageGroupDetailController extends Controller {
     this.homeController = locator.findIfRegistered(HomeController);
     makeObservable<this, 'applyMessages' | 'applyMembers'>(this, {
       isLoaded: observable,
-      messageText: observable,
-      canSend: observable,
       page: observable,
       group: observableRef,
       messages: observableRef,
       switchingNotification: observable,
-      onChangeMessage: action,
       applyMessages: action,
       applyMembers: action,
       nextPage: action,
@@ -122,7 +106,7 @@ export class MessageGroupDetailController extends Controller {
   override onClose(): void {
     this.messageListener?.cancel();
     this.memberListener?.cancel();
-    this.slices.dispose();
+    super.onClose();
   }
 
   private initData(): void {
@@ -131,9 +115,9 @@ export class MessageGroupDetailController extends Controller {
     this.langCommon = sectionOf(lang, 'COMMON');
     this.langType = StorageKeys.langType.read() ?? 'en';
     this.userData = StorageKeys.userData.read() ?? {};
-    this.userId = idText(this.userData.id);
+    this.userId = asTextOrEmpty(this.userData.id);
     if (!isJsonMap(this.arguments_)) return;
-    this.idGroup = idText(this.arguments_.idGroup);
+    this.idGroup = asTextOrEmpty(this.arguments_.idGroup);
     const idNotifi = this.arguments_.idNotifi;
     this.idNotifi = idNotifi === null || idNotifi === undefined ? null : asText(idNotifi);
     void this.fetchDataMessage();
@@ -185,7 +169,7 @@ export class MessageGroupDetailController extends Controller {
 
   private showGroup(group: MessageGroupModel): void {
     this.group = group;
-    this.adminId = idText(group.authorGroup);
+    this.adminId = asTextOrEmpty(group.authorGroup);
     this.isAdmin = this.adminId === this.userId;
     this.update();
   }
@@ -202,11 +186,7 @@ export class MessageGroupDetailController extends Controller {
     if (this.isClosed) return;
     const read = MessageGroupDetailModel.fromChildren(isJsonMap(value) || Array.isArray(value) ? value : null);
     // Each event carries the whole history: a message that did not change keeps its model, so its row is not drawn again.
-    const before = new Map(this.messages.map((message) => [message.id, message]));
-    this.messages = read.reverse().map((message) => {
-      const kept = before.get(message.id);
-      return kept && sameMessage(kept, message) ? kept : message;
-    });
+    this.messages = read.reverse().map(keepingUnchanged(this.messages, (message) => message.id, sameMessage));
     if (this.isFirstEvent) this.isFirstEvent = false;
     else if (this.messages.length > 0) this.scrollToNewest?.(this.messages);
   }
@@ -214,7 +194,7 @@ export class MessageGroupDetailController extends Controller {
   private applyMembers(value: unknown): void {
     if (this.isClosed) return;
     this.listMember = membersOf(value);
-    if (this.leaving || this.listMember.some((member) => idText(member.id) === this.userId)) return;
+    if (this.leaving || this.listMember.some((member) => asTextOrEmpty(member.id) === this.userId)) return;
     this.leaving = true;
     this.messageListener?.pause();
     this.memberListener?.pause();
@@ -232,12 +212,7 @@ export class MessageGroupDetailController extends Controller {
   }
 
   isMine(message: MessageGroupDetailModel): boolean {
-    return idText(message.userId) === this.userId;
-  }
-
-  onChangeMessage(text: string): void {
-    this.messageText = text;
-    this.canSend = text.replace(/\s/g, '').trim() !== '';
+    return asTextOrEmpty(message.userId) === this.userId;
   }
 
   /** Sends the typed text; it stays in the field until the server has taken it. */
@@ -255,9 +230,7 @@ export class MessageGroupDetailController extends Controller {
           this.langType,
         ),
     });
-    if (this.isClosed) return;
-    if (outcome.status === 'success' && this.messageText === text) this.onChangeMessage('');
-    else this.onChangeMessage(this.messageText);
+    if (!this.isClosed) this.afterSend(text, outcome);
   }
 
   /** Uploads a picked picture: sent as a message, or, on the settings page, made the group's picture. */
@@ -296,14 +269,14 @@ export class MessageGroupDetailController extends Controller {
   }
 
   async deleteMessage(groupId: unknown, userId: unknown, key: string | null): Promise<void> {
-    if (idText(userId) !== this.userId || key === null) return;
+    if (asTextOrEmpty(userId) !== this.userId || key === null) return;
     const choice = await Utils.showSelectGroupChat(this.langCommon);
     if (choice !== 'delete' || this.isClosed) return;
     await runRequest({
       loadingText: null,
       texts: this.texts,
       isWanted: this.wanted,
-      call: () => this.repository.deleteMessageGroup(this.userId, key, idText(groupId), this.langType),
+      call: () => this.repository.deleteMessageGroup(this.userId, key, asTextOrEmpty(groupId), this.langType),
     });
   }
 
@@ -312,21 +285,12 @@ export class MessageGroupDetailController extends Controller {
     return Utils.showSingleImageModal(textOf(this.langCommon.IMAGE), this.pictureUrl(image));
   }
 
-  scrollToEnd(): void {
-    this.scrollToNewest?.();
+  get messageCount(): number {
+    return this.messages.length;
   }
 
-  get limit(): number {
-    return this.slices.limit;
-  }
-
-  get showJump(): boolean {
-    return this.slices.showJump;
-  }
-
-  /** Follows the list's position (the slice and the jump button). */
-  onScroll(position: ListPosition): void {
-    this.slices.follow(position, this.messages.length, this.isLoaded);
+  get listLoaded(): boolean {
+    return this.isLoaded;
   }
 
   nextPage(): void {
@@ -442,7 +406,7 @@ export class MessageGroupDetailController extends Controller {
       loadingText: null,
       texts: this.texts,
       isWanted: this.wanted,
-      call: () => this.repository.addMemberGroup(this.userId, this.idGroup, idText(friend.id), this.langType),
+      call: () => this.repository.addMemberGroup(this.userId, this.idGroup, asTextOrEmpty(friend.id), this.langType),
       onAnswer: () => {
         friend.isAdd = true;
         this.group = Object.assign(new MessageGroupModel(), this.group, { listUser: [...this.group.listUser, friend] });
@@ -464,14 +428,14 @@ export class MessageGroupDetailController extends Controller {
   async removeMember(list: readonly FriendModel[], index: number): Promise<void> {
     const member = list[index];
     if (!member || !this.isAdmin) return;
-    const id = idText(member.id);
+    const id = asTextOrEmpty(member.id);
     await runRequest({
       loadingText: textOf(this.langCommon.LOADING),
       texts: this.texts,
       isWanted: this.wanted,
       call: () => this.repository.removeMemberGroup(this.userId, this.idGroup, id, this.langType),
       onAnswer: () => {
-        const listUser = this.group.listUser.filter((user) => idText(user.id) !== id);
+        const listUser = this.group.listUser.filter((user) => asTextOrEmpty(user.id) !== id);
         this.group = Object.assign(new MessageGroupModel(), this.group, { listUser });
         this.update();
       },

@@ -1,13 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { AvatarWidget } from '@/app/global_widgets/avatar-widget';
-import { ArrivalAnnouncer, Decorative, SenderName } from '@/app/global_widgets/chat-speech';
-import { List } from '@/app/global_widgets/list-item';
+import { type ChatListLook, ChatMessageList, ChatRow } from '@/app/global_widgets/chat-parts';
 import { LongPressButton } from '@/app/global_widgets/long-press-button';
 import type { MessageGroupDetailModel } from '@/app/models/message-group-detail-model';
 import { textOf } from '@/app/utils/lang-texts';
-import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
 import type { MessageGroupDetailController } from '../controllers/message-group-detail-controller';
 
 interface MessageTextProps {
@@ -32,16 +29,15 @@ function GroupRow({
   children: React.ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
-    <div className={`group-row ${mine ? 'mine' : 'theirs'}`} data-testid="group-message" role="listitem">
-      <SenderName name={sender} />
-      {!mine && (
-        <Decorative>
-          <AvatarWidget radius={20} iconSize={40} showName={false} url={avatar} />
-        </Decorative>
-      )}
+    <ChatRow
+      className="group-row"
+      testId="group-message"
+      mine={mine}
+      sender={sender}
+      avatar={<AvatarWidget radius={20} iconSize={40} showName={false} url={avatar} />}
+    >
       {children}
-    </div>
+    </ChatRow>
   );
 }
 
@@ -137,71 +133,38 @@ export const ListMessageWidget = observer(function ListMessageWidget({
 }: {
   controller: MessageGroupDetailController;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const listRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      list.current = element;
-      if (!element) return;
-      const stop = followListScroll(element, (position) => controller.onScroll(position));
-      return () => {
-        list.current = null;
-        stop();
-      };
-    },
-    [controller],
-  );
-  const scrollToNewest = useNewestScroll(list, controller.isLoaded ? controller.messages : null);
-  useEffect(() => {
-    controller.scrollToNewest = scrollToNewest;
-    return () => {
-      controller.scrollToNewest = undefined;
-    };
-  }, [controller, scrollToNewest]);
-  const loading = textOf(controller.langCommon.LOADING, 'Loading');
-  if (!controller.isLoaded) {
-    return (
-      <div className="group-center">
-        <IonSpinner color="warning" role="progressbar" aria-label={loading} />
-      </div>
-    );
-  }
   const messages = controller.messages;
   const newest = messages[0];
-  const arrival = (
-    <ArrivalAnnouncer
-      newest={newest ? (newest.id ?? `n${messages.length}`) : null}
-      mine={newest ? controller.isMine(newest) : false}
-      text={
-        newest
-          ? `${senderOf(controller, newest)}: ${newest.messageType === 'image' ? textOf(controller.langCommon.IMAGE, 'Image') : textOf(newest.content)}`
-          : ''
-      }
-    />
-  );
-  if (messages.length === 0) {
-    return (
-      <>
-        {arrival}
-        <div className="group-center">{textOf(controller.langMessageGroup.emptyMessage)}</div>
-      </>
-    );
-  }
+  const imageLabel = textOf(controller.langCommon.IMAGE, 'Image');
   const shown = messages.slice(0, controller.limit);
   return (
-    <>
-      {arrival}
-      <div className="group-messages" ref={listRef} data-testid="group-messages">
-        <List>
-          {shown.map((message, index) => (
-            <MessageRow key={message.id ?? index} message={message} controller={controller} />
-          ))}
-        </List>
-        <div className="group-center" style={{ flex: 'none', minHeight: 8 }}>
-          {messages.length > shown.length && (
-            <IonSpinner color="warning" data-testid="group-more" role="progressbar" aria-label={loading} />
-          )}
-        </div>
-      </div>
-    </>
+    <ChatMessageList
+      host={controller}
+      look={LOOK}
+      loaded={controller.isLoaded}
+      messages={messages}
+      arrival={{
+        newest: newest ? (newest.id ?? `n${messages.length}`) : null,
+        mine: newest ? controller.isMine(newest) : false,
+        text: newest
+          ? `${senderOf(controller, newest)}: ${newest.messageType === 'image' ? imageLabel : textOf(newest.content)}`
+          : '',
+      }}
+      emptyText={textOf(controller.langMessageGroup.emptyMessage)}
+      loadingLabel={textOf(controller.langCommon.LOADING, 'Loading')}
+      more={messages.length > shown.length}
+    >
+      {shown.map((message, index) => (
+        <MessageRow key={message.id ?? index} message={message} controller={controller} />
+      ))}
+    </ChatMessageList>
   );
 });
+
+const LOOK: ChatListLook = {
+  list: 'group-messages',
+  listTestId: 'group-messages',
+  center: 'group-center',
+  empty: 'group-empty',
+  moreTestId: 'group-more',
+};

@@ -3,6 +3,7 @@ import { arrowBack, chevronDown, image, personCircle, send, settingsOutline } fr
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/app/constants/app-colors';
 import { PersonPicture } from '@/app/global_widgets/avatar-widget';
+import { ChatControls } from '@/app/global_widgets/chat-parts';
 import { asText } from '@/app/models/json-readers';
 import { backLabel, textOf } from '@/app/utils/lang-texts';
 import { useMaybeRoute } from '@/platform/navigation';
@@ -43,48 +44,27 @@ export const PageMessageGroup = observer(function PageMessageGroup({
         </button>
       </header>
       <ListMessageWidget controller={controller} />
-      {controller.showJump && (
-        <button
-          type="button"
-          className="group-jump"
-          aria-label={textOf(texts.newest, 'Newest')}
-          onClick={() => controller.scrollToEnd()}
-        >
-          <IonIcon icon={chevronDown} aria-hidden="true" />
-        </button>
-      )}
-      <div className="group-input">
-        <button
-          type="button"
-          aria-label={textOf(controller.langCommon.IMAGE, 'Image')}
-          onClick={() => void controller.selectImage()}
-        >
-          <IonIcon icon={image} aria-hidden="true" style={{ fontSize: 26, color: AppColors.orange.css }} />
-        </button>
-        <div className="group-field">
-          <textarea
-            rows={1}
-            value={controller.messageText}
-            placeholder={textOf(texts.messageHint)}
-            aria-label={textOf(texts.messageHint, 'Message')}
-            onChange={(event) => controller.onChangeMessage(event.target.value)}
-          />
-          <button
-            type="button"
-            aria-label={textOf(texts.send, 'Send')}
-            onClick={(event) => {
-              event.currentTarget.blur();
-              void controller.submitMessage();
-            }}
-          >
-            <IonIcon
-              icon={send}
-              aria-hidden="true"
-              style={{ fontSize: 24, color: controller.canSend ? AppColors.orange.css : '#9e9e9e' }}
-            />
-          </button>
-        </div>
-      </div>
+      <ChatControls
+        host={controller}
+        texts={texts}
+        common={controller.langCommon}
+        look={INPUT_LOOK}
+        icons={ICONS}
+        newestLabel="Newest"
+      />
     </>
   );
 });
+
+const INPUT_LOOK = { jump: 'group-jump', row: 'group-input', field: 'group-field' };
+const ICONS = {
+  picture: <IonIcon icon={image} aria-hidden="true" style={{ fontSize: 26, color: AppColors.orange.css }} />,
+  send: (canSend: boolean) => (
+    <IonIcon
+      icon={send}
+      aria-hidden="true"
+      style={{ fontSize: 24, color: canSend ? AppColors.orange.css : '#9e9e9e' }}
+    />
+  ),
+  jump: <IonIcon icon={chevronDown} aria-hidden="true" />,
+};
