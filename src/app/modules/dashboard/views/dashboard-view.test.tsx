@@ -108,9 +108,9 @@ describe('the own dashboard', () => {
     const colours = screen.getAllByTestId('index-process').map((box) => box.style.color);
     expect(colours).toEqual(['rgb(0, 175, 0)', 'rgb(252, 108, 15)', 'rgb(0, 175, 0)', 'rgb(51, 51, 51)']);
     expect(screen.getByTestId('legend')).toHaveTextContent('LegendWellSameHelpLast');
-    expect((await screen.findByTestId('transformation-detail')).innerHTML).toBe(
-      '<p>Upload <strong>photos</strong></p>',
-    );
+    expect(screen.getByTestId('transformation-detail').innerHTML).toBe('<p>Upload <strong>photos</strong></p>');
+    // The shell fetches its other tabs' code from now on.
+    expect(locator.find(HomeController).dashboardDrawn).toBe(true);
     expect(screen.getAllByTestId('period-cell')).toHaveLength(1);
     expect(screen.getByTestId('period-photo').getAttribute('src')).toMatch(/\/upload\/p1-front\.jpg$/);
     expect(screen.queryByTestId('dashboard-restart')).toBeNull();

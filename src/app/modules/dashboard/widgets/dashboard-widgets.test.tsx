@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Color } from '@/app/constants/color';
 import { parseJson } from '@/lib/json';
@@ -87,24 +87,11 @@ describe('LegendWidget', () => {
   });
 });
 
-/** Waits, inside act, until the code of a component loaded at first use is here and drawn. */
-async function codeArrived(load: () => Promise<unknown>): Promise<void> {
-  await act(async () => {
-    await load();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 describe('MyTransformation', () => {
-  it('shows the title and the cleaned text (loaded after the title); a missing map shows both empty', async () => {
-    const { rerender } = await act(async () =>
-      render(
-        <MyTransformation
-          transformation={{ title: 'My change', detail: '<p onclick="x()">Upload <b>photos</b></p>' }}
-        />,
-      ),
+  it('shows the title and the cleaned text; a missing map shows both empty', () => {
+    const { rerender } = render(
+      <MyTransformation transformation={{ title: 'My change', detail: '<p onclick="x()">Upload <b>photos</b></p>' }} />,
     );
-    await codeArrived(() => import('@/app/global_widgets/html-text'));
     expect(screen.getByTestId('transformation-title')).toHaveTextContent('My change');
     expect(screen.getByTestId('transformation-detail').innerHTML).toBe('<p>Upload <b>photos</b></p>');
     rerender(<MyTransformation transformation={undefined} />);

@@ -1,14 +1,8 @@
 import { AppColors } from '@/app/constants/app-colors';
+import { HtmlText } from '@/app/global_widgets/html-text';
 import { isMapLike } from '@/app/models/json-readers';
 import { textOf } from '@/app/utils/lang-texts';
-import { lazyComponent } from '@/platform/navigation';
 import './my-transformation.css';
-
-// The HTML text (and its sanitiser) loads once the day has been drawn, below which it shows.
-const HtmlText = lazyComponent(
-  () => import('@/app/global_widgets/html-text'),
-  (m) => m.HtmlText,
-);
 
 /** A text of the map, or "" when the map or the text is missing. */
 function textIn(map: unknown, key: string): string {
