@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 
@@ -65,5 +66,18 @@ describe('the content security policy', () => {
     expect(contentSecurityPolicy({ VITE_API_HOST: 'http://127.0.0.1:4310', ...firebase })).not.toMatch(
       / (ws|wss):( |;|$)/,
     );
+  });
+});
+
+describe('index.html under the policy', () => {
+  const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+
+  it('draws the start-up logo in the root before any script runs, with no inline script or handler', () => {
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script'));
+    expect(root).toContain('src="assets/images/logo/logo_vexa.png"');
+    expect(root).toContain('src="assets/images/logo/logo_text.png"');
+    // Scripts only by address ('self'); styles inline are allowed ('unsafe-inline').
+    expect([...html.matchAll(/<script\b[^>]*>/g)].every(([tag]) => /\ssrc=/.test(tag))).toBe(true);
+    expect(html).not.toMatch(/\son[a-z]+=/i);
   });
 });

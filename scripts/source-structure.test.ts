@@ -15,10 +15,12 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The files a module's static imports and re-exports name (type-only ones too; `import()` is not static). */
-function importsOf(file: string, text: string): string[] {
-  const statements = /^\s*(?:import\s+['"]([^'"]+)['"]|(?:import|export)\s[^;'"()]*?\sfrom\s*['"]([^'"]+)['"])/gm;
-  const named = [...text.matchAll(statements)].map((match) => match[1] ?? match[2] ?? '');
+/** The files a module's static imports and re-exports name (type-only ones too, unless `codeOnly`; `import()` is not static). */
+function importsOf(file: string, text: string, { codeOnly = false } = {}): string[] {
+  const statements = /^\s*(?:import\s+['"]([^'"]+)['"]|(?:import|export)\s([^;'"()]*?)\sfrom\s*['"]([^'"]+)['"])/gm;
+  const named = [...text.matchAll(statements)]
+    .filter((match) => !(codeOnly && /^\s*type\s/.test(match[2] ?? '')))
+    .map((match) => match[1] ?? match[3] ?? '');
   return named.flatMap((name) => {
     const base = name.startsWith('@/')
       ? join(src, name.slice(2))
@@ -98,6 +100,47 @@ describe('the source tree', () => {
     const graph = new Map(files.map((file) => [file, importsOf(file, texts.get(file) ?? '')]));
     expect([...graph.values()].flat().length).toBeGreaterThan(files.length); // the imports were read
     expect(circles(graph).map((part) => part.map((path) => relative(root, path)))).toEqual([]);
+  });
+
+  /** Every file loaded with `entries`: the closure of their static imports that carry code. */
+  function loadedWith(entries: readonly string[]): Set<string> {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const next of importsOf(file, texts.get(file) ?? readFileSync(file, 'utf8'), { codeOnly: true }))
+        visit(next);
+    };
+    for (const entry of entries) visit(join(src, entry));
+    return seen;
+  }
+
+  it.each([
+    {
+      screen: 'the sign-in page',
+      entries: ['main.tsx', 'app/modules/login/views/login-view.tsx', 'app/modules/login/bindings/login-binding.ts'],
+      leftOut: ['app/push/push-routing.ts'],
+    },
+    {
+      screen: 'the dashboard',
+      entries: [
+        'main.tsx',
+        'app/modules/home/views/home-view.tsx',
+        'app/modules/home/bindings/home-binding.ts',
+        'app/modules/dashboard/views/dashboard-view.tsx',
+        'app/modules/dashboard/bindings/dashboard-binding.ts',
+      ],
+      leftOut: [
+        'app/modules/socials/views/socials-root-view.tsx',
+        'app/modules/rewards/views/rewards-root-view.tsx',
+        'app/modules/discover/views/discover-root-view.tsx',
+        'platform/media/index.ts',
+      ],
+    },
+  ])('loads, before $screen, none of the code that only later screens or actions need', ({ entries, leftOut }) => {
+    const loaded = loadedWith(entries);
+    expect(loaded.size).toBeGreaterThan(entries.length); // the imports were followed
+    expect(leftOut.filter((file) => loaded.has(join(src, file)))).toEqual([]);
   });
 
   it('has no file over 600 lines but the repository of server actions', () => {

@@ -3,7 +3,8 @@ import { showSnackbar } from '@/app/global_widgets/snackbar';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { CaptureHandle, renderOffscreen, type ScreenCapture, screenCapture } from '@/platform/capture';
 import type { LocalFile } from '@/platform/files/local-file';
-import { checkFileName, type MediaService, mediaService } from '@/platform/media';
+import type { MediaService } from '@/platform/media';
+import { checkFileName } from '@/platform/media/media-service';
 import { type ShareService, shareService } from '@/platform/share';
 import { Controller } from '@/platform/state';
 import { type KeyValueStore, keyValueStore } from '@/platform/storage/key-value-store';
@@ -29,7 +30,7 @@ function pngBlob(bytes: Uint8Array): Blob {
  */
 export class ShareSocialController extends Controller {
   private readonly capture: ScreenCapture;
-  private readonly media: MediaService;
+  private readonly givenMedia: MediaService | undefined;
   private readonly share: ShareService;
 
   constructor(
@@ -41,7 +42,7 @@ export class ShareSocialController extends Controller {
   ) {
     super();
     this.capture = services.capture ?? screenCapture();
-    this.media = services.media ?? mediaService();
+    this.givenMedia = services.media;
     this.share = services.share ?? shareService();
   }
 
@@ -64,7 +65,7 @@ export class ShareSocialController extends Controller {
       this.showShareError();
       return false;
     }
-    const file = await this.media.writeFile('documents', 'image.png', pngBlob(bytes));
+    const file = await (await this.media()).writeFile('documents', 'image.png', pngBlob(bytes));
     return this.openShareSheet([file]);
   }
 
@@ -76,7 +77,12 @@ export class ShareSocialController extends Controller {
     const fileName = checkFileName(`${name}.png`);
     const bytes = await renderOffscreen(part, (element) => this.capture.capturePng(element));
     if (!bytes || bytes.length === 0) return undefined;
-    return this.media.writeFile('documents', fileName, pngBlob(bytes));
+    return (await this.media()).writeFile('documents', fileName, pngBlob(bytes));
+  }
+
+  /** The media layer, loaded with the first picture written (it brings the image compression). */
+  private async media(): Promise<MediaService> {
+    return this.givenMedia ?? (await import('@/platform/media')).mediaService();
   }
 
   /**

@@ -5,7 +5,15 @@ import { navigation } from '@/platform/navigation';
 import type { PushMessage } from '@/platform/push/push-messaging';
 import { locator } from '@/platform/state';
 import { currentLocalNotifications, notificationChannel } from './notification-channel';
-import { routePush } from './push-routing';
+import type { PushData } from './push-routing';
+
+/** Routes a tapped push; the routing loads with the first tap, as nobody signed out needs it at start. */
+function routeTapped(data: PushData): Promise<void> {
+  return import('./push-routing').then(
+    (routing) => routing.routePush(data),
+    (error: unknown) => console.error('The routing of a tapped push could not be loaded:', error),
+  );
+}
 
 function announce(payload: string): void {
   const service = locator.find(GlobalService);
@@ -52,7 +60,7 @@ export function handleOpenedMessage(message: PushMessage | null): void {
   if (!message) return;
   announce(JSON.stringify(message.data));
   if (import.meta.env.DEV) console.debug('message.data', message.data);
-  routePush(message.data);
+  void routeTapped(message.data);
 }
 
 function decodePayload(payload: string | null | undefined): Record<string, unknown> | null {
@@ -74,7 +82,7 @@ export async function onSelectNotification(payload: string | null | undefined): 
   if (import.meta.env.DEV) console.debug('onSelectNotification', data);
   if (data.id === undefined || data.id === null) return;
   announce(payload as string);
-  routePush(data);
+  await routeTapped(data);
 }
 
 /** Old iOS versions: a local notification received in the foreground; only its payload counts. */
@@ -88,7 +96,7 @@ export async function onDidReceiveLocalNotification(
   if (!data || data.id === undefined || data.id === null) return;
   announce(payload as string);
   if (import.meta.env.DEV) console.debug('result', data);
-  routePush(data);
+  await routeTapped(data);
 }
 
 /** Whether the user is reading the group chat `idGroup` right now. */

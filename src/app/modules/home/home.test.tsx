@@ -6,6 +6,7 @@ import { Navigator, NavigatorView, navigation, routeTable } from '@/platform/nav
 import { locator } from '@/platform/state';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { HomeController } from './controllers/home-controller';
+import { preloadLaterTabs } from './views/home-view';
 
 const Blank = () => null;
 
@@ -69,7 +70,9 @@ describe('HomeController', () => {
 });
 
 describe('HomeView', () => {
-  it('shows the current tab under the tab bar, and a tab chosen again starts on its first screen', () => {
+  it('shows the current tab under the tab bar, and a tab chosen again starts on its first screen', async () => {
+    // The later tabs' code, fetched ahead as once the dashboard has drawn its day.
+    await preloadLaterTabs();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     render(<NavigatorView navigator={navigation.root} />);
     const tabs = screen.getAllByRole('tab');

@@ -7,7 +7,6 @@ import type { ImageSourceChoice } from '@/app/utils/pickers/show-select-image';
 import { showLoadingIndicator } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
 import { LocalFile } from '@/platform/files/local-file';
-import { mediaService } from '@/platform/media';
 import { afterFrame } from '@/platform/state';
 import { dataOf, uploadedPath } from './dashboard-reading';
 import type { DashboardRequests } from './dashboard-requests';
@@ -38,6 +37,8 @@ export class AvatarAndSharing {
 
   /** The new avatar from the rear camera ("Camera") or one picked image, uploaded as it is. */
   async selectAvatar(source: ImageSourceChoice): Promise<void> {
+    // The media layer loads with the first picture taken or picked.
+    const { mediaService } = await import('@/platform/media');
     const media = mediaService();
     const file = source === 'Camera' ? await media.takePhoto() : (await media.pickFiles({ types: ['image/*'] }))[0];
     if (!(file instanceof LocalFile) || !this.screen.isShown) return;

@@ -5,9 +5,7 @@ import { hostedImageUrl } from '@/app/utils/image-host';
 import { langText } from '@/app/utils/lang-texts';
 import { showLoadingIndicator } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
-import { Utils2 } from '@/app/utils/utils2';
 import type { LocalFile } from '@/platform/files/local-file';
-import { mediaService } from '@/platform/media';
 import { shareTransformationPicture } from '../widgets/share-transformation';
 import { type PhotoType, uploadedPath } from './dashboard-reading';
 import type { DashboardRequests } from './dashboard-requests';
@@ -35,6 +33,11 @@ export class ProgressPhotos {
   async selectImage(position: number, type: PhotoType): Promise<void> {
     const screen = this.screen;
     if (screen.isConsultant || !screen.isShown) return;
+    // The media layer and its image compression load with the first picture picked.
+    const [{ mediaService }, { Utils2 }] = await Promise.all([
+      import('@/platform/media'),
+      import('@/app/utils/utils2'),
+    ]);
     const [file] = await mediaService().pickFiles({ types: ['image/*'] });
     if (!file || !screen.isShown) return;
     let compressed: LocalFile;

@@ -109,6 +109,8 @@ describe('the own dashboard', () => {
     expect(colours).toEqual(['rgb(0, 175, 0)', 'rgb(252, 108, 15)', 'rgb(0, 175, 0)', 'rgb(51, 51, 51)']);
     expect(screen.getByTestId('legend')).toHaveTextContent('LegendWellSameHelpLast');
     expect(screen.getByTestId('transformation-detail').innerHTML).toBe('<p>Upload <strong>photos</strong></p>');
+    // The shell fetches its other tabs' code from now on.
+    expect(locator.find(HomeController).dashboardDrawn).toBe(true);
     expect(screen.getAllByTestId('period-cell')).toHaveLength(1);
     expect(screen.getByTestId('period-photo').getAttribute('src')).toMatch(/\/upload\/p1-front\.jpg$/);
     expect(screen.queryByTestId('dashboard-restart')).toBeNull();

@@ -119,6 +119,7 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
 
 const DashboardContent = observer(function DashboardContent({ state }: { state: DashboardViewState }) {
   const tourKeys = state.homeController?.tourKeys;
+  useEffect(() => state.homeController?.markDashboardDrawn(), [state]);
   return (
     <div data-testid="dashboard-day" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <DayRow state={state} />

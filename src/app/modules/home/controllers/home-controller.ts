@@ -65,6 +65,8 @@ export class HomeController extends Controller {
   langType = 'en';
   /** The four keys of the first-login tour; null once the user has signed in before. */
   tourKeys: readonly TourKey[] | null = null;
+  /** Whether the dashboard has drawn its day: the other tabs' code is fetched from then on. */
+  dashboardDrawn = false;
   /** The realtime node of the user's unread counters ("notificationTotal/" + the user's id). */
   counterPath: string | null = null;
   /** The arguments "/home" was opened with: the data of the push that launched the app, or nothing. */
@@ -85,9 +87,16 @@ export class HomeController extends Controller {
     makeObservable(this, {
       currentIndex: observable,
       tourKeys: observableRef,
+      dashboardDrawn: observable,
+      markDashboardDrawn: action,
       changeTabIndex: action,
       changeTabIndexDetail: action,
     });
+  }
+
+  /** The dashboard tells the shell that its day is drawn. */
+  markDashboardDrawn(): void {
+    this.dashboardDrawn = true;
   }
 
   /** The secure store of the remembered password (its own instance, made at the first use). */

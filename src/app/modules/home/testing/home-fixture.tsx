@@ -122,6 +122,8 @@ export async function setUpHome(
   const real = new Set(['/home', ...(options.realPages ?? [])]);
   // The drawn screens' code, loaded ahead as the app does, so that they are drawn at once.
   await AppPages.preload([...real]);
+  // The home shell's later tabs too, as once the dashboard has drawn its day.
+  await (await import('@/app/modules/home/views/home-view')).preloadLaterTabs();
   await openKeyValueStore(new MemoryBackend());
   await StorageKeys.lang.write(testLang);
   await StorageKeys.langType.write('en');

@@ -15,22 +15,44 @@ import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { PictureIcon, preparePictures } from '@/app/global_widgets/tinted-icon';
 import { TourStep } from '@/app/global_widgets/tour-step';
 import { DashboardRootView } from '@/app/modules/dashboard/views/dashboard-root-view';
-import { DiscoverRootView } from '@/app/modules/discover/views/discover-root-view';
-import { RewardsRootView } from '@/app/modules/rewards/views/rewards-root-view';
-import { SocialsRootView } from '@/app/modules/socials/views/socials-root-view';
 import { textOf as text } from '@/app/utils/lang-texts';
+import { lazyComponent, preloadInTurn } from '@/platform/navigation';
 import { inNextTask, useController } from '@/platform/state';
 import { HomeController } from '../controllers/home-controller';
 import { tabName } from '../tab-names';
 import { TourHost } from '../widgets/feature-tour';
 import './home-view.css';
 
+/**
+ * The tabs after the first: their code loads at the first switch to one, or ahead of that once the
+ * dashboard has drawn its day, so that it stays out of what the dashboard waits for.
+ */
+const laterTabs = [
+  lazyComponent(
+    () => import('@/app/modules/socials/views/socials-root-view'),
+    (m) => m.SocialsRootView,
+  ),
+  lazyComponent(
+    () => import('@/app/modules/rewards/views/rewards-root-view'),
+    (m) => m.RewardsRootView,
+  ),
+  lazyComponent(
+    () => import('@/app/modules/discover/views/discover-root-view'),
+    (m) => m.DiscoverRootView,
+  ),
+] as const;
+
+/** Fetches the code of the tabs after the first, one at a time when the browser is idle. */
+export function preloadLaterTabs(): Promise<void> {
+  return preloadInTurn(laterTabs);
+}
+
 /** The tabs in order; `label` names an item while the language map has no name for it. */
 const tabs = [
   { root: DashboardRootView, icon: 'ic_home', label: 'Home' },
-  { root: SocialsRootView, icon: 'ic_group', label: 'Community' },
-  { root: RewardsRootView, icon: 'ic_discover', label: 'Rewards' },
-  { root: DiscoverRootView, icon: 'ic_compass', label: 'Products' },
+  { root: laterTabs[0], icon: 'ic_group', label: 'Community' },
+  { root: laterTabs[1], icon: 'ic_discover', label: 'Rewards' },
+  { root: laterTabs[2], icon: 'ic_compass', label: 'Products' },
 ] as const;
 
 /** A tab's icon, orange when it is the current tab. */
@@ -61,6 +83,10 @@ export const HomeView = observer(function HomeView() {
   const deferredIndex = useDeferredValue(index);
   // Both colours of every tab's icon are made with the bar, not in a tap's task.
   useState(() => preparePictures(tabs.flatMap((tab) => [tabIcon(tab.icon, false), tabIcon(tab.icon, true)])));
+  const dashboardDrawn = controller.dashboardDrawn;
+  useEffect(() => {
+    if (dashboardDrawn) void preloadLaterTabs();
+  }, [dashboardDrawn]);
   const tapped = useRef<number | null>(null);
   const arrivedByTap = tapped.current !== null && tapped.current === deferredIndex;
   if (arrivedByTap) tapped.current = null;
