@@ -26,6 +26,8 @@ export default defineConfig({
           // The first test of a file that draws the signed-in app also loads every screen's code
           // (as the app does ahead of use), which on a loaded machine takes longer than the default 5 s.
           testTimeout: 20_000,
+          // The same for set-up that draws the signed-in app (its hooks load that code).
+          hookTimeout: 20_000,
           // ...and let Vite, not Node, load the wrapper runtime so that condition reaches its import.
           server: { deps: { inline: ['@stencil/react-output-target'] } },
         },

@@ -211,6 +211,8 @@ test.describe('the customer filter', () => {
     await signInHome(page, consultant);
     await page.getByRole('tab', { name: 'Community' }).click();
     await expect(page.getByRole('tab', { name: 'Community' })).toHaveAttribute('aria-selected', 'true');
+    // The tab's navigator is there once the tab's code has come and its first screen is drawn.
+    await expect(tabPage(page).getByTestId('status-card').first()).toBeVisible();
     await probe(page, "navigation.open('/socials-user', { id: 1 })");
     await expect(tabPage(page).getByTestId('user-row').first()).toBeVisible();
     await tabPage(page).getByTestId('training-search').click();
