@@ -2,7 +2,6 @@ import { expect, resetStandIn, test } from './stand-in.ts';
 
 test('screens whose code could not be fetched while offline load when opened: after sign-in the dashboard shows', async ({
   page,
-  context,
   request,
 }) => {
   await resetStandIn(request);
@@ -10,13 +9,15 @@ test('screens whose code could not be fetched while offline load when opened: af
   page.on('requestfailed', (failed) => {
     if (failed.resourceType() === 'script') failedScripts.push(new URL(failed.url()).pathname);
   });
+  // Offline for the home shell's screen while the sign-in page fetches the other screens' code ahead.
+  let offline = true;
+  await page.route(/\/assets\/home-view-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
   await page.goto('/');
   await expect(page.getByTestId('login-email')).toBeVisible();
-
-  // Offline on the sign-in page while the other screens' code is fetched ahead.
-  await context.setOffline(true);
   await expect.poll(() => failedScripts.some((path) => /\/home-/.test(path))).toBe(true);
-  await context.setOffline(false);
+  offline = false;
 
   await page.getByTestId('login-email').locator('input').fill('customer@example.com');
   await page.getByTestId('login-password').locator('input').fill('Customer@2024');
