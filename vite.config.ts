@@ -50,7 +50,6 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1000,
-      modulePreload: false,
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       rolldownOptions: { ...treeshake },
     },
