@@ -20,7 +20,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'], // 412x915 CSS px, touch, mobile Chrome UA
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-    trace: 'retain-on-failure',
+    trace: 'on-first-retry',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { calendarDay, expect, probe, resetStandIn, signIn, test } from './stand-in.ts';
+import { calendarDay, expect, probe, releaseAnswer, resetStandIn, signIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -145,7 +145,7 @@ test("another user's dashboard keeps what the privacy switches hide, also while 
   await expect(tabDashboard(page).getByTestId('index-row')).toHaveCount(6);
   // The switches answer only after both day loads.
   await request.post('/__test/script', {
-    data: { act: 'profile', plus: 'view_privacy', answers: [{ delayMs: 4000 }] },
+    data: { act: 'profile', plus: 'view_privacy', answers: [{ holdUntil: 'privacy' }] },
   });
   await probe(
     page,
@@ -186,7 +186,8 @@ test("another user's dashboard keeps what the privacy switches hide, also while 
   await expect(menu('activity')).toBeDisabled();
 
   // Then they arrive: "physicalActivities" and "receiveChat" are open, the rest stays hidden.
-  await expect(menu('chat')).toBeEnabled({ timeout: 10_000 });
+  await releaseAnswer(request, 'privacy');
+  await expect(menu('chat')).toBeEnabled();
   await expect(menu('activity')).toBeEnabled();
   await showsNothingHidden();
   // Another user's day past 90 offers no restart.

@@ -57,6 +57,15 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   if (!response.ok()) throw new Error(`reset failed: ${response.status()}`);
 }
 
+/**
+ * Lets go the answers scripted as `{ holdUntil: name }` (and those scripted so later): a test holds an answer while it
+ * looks at the screen waiting for it, instead of a delay that a loaded machine may outlast.
+ */
+export async function releaseAnswer(request: APIRequestContext, name: string): Promise<void> {
+  const response = await request.post('/__test/release', { data: { name } });
+  if (!response.ok()) throw new Error(`release failed: ${response.status()} ${await response.text()}`);
+}
+
 export interface TestPush {
   data: Record<string, string>;
   notification?: { title?: string; body?: string };

@@ -143,6 +143,17 @@ describe('the source tree', () => {
     expect(leftOut.filter((file) => loaded.has(join(src, file)))).toEqual([]);
   });
 
+  it("has no feature that imports another feature's screen parts (they share through the kit)", () => {
+    const feature = (path: string) => /^app\/modules\/([^/]+)\//.exec(relative(src, path))?.[1];
+    const borrowed = files.flatMap((file) =>
+      importsOf(file, texts.get(file) ?? '')
+        .filter((target) => /\/widgets\//.test(relative(src, target)))
+        .filter((target) => feature(file) && feature(target) && feature(file) !== feature(target))
+        .map((target) => `${relative(src, file)} -> ${relative(src, target)}`),
+    );
+    expect(borrowed).toEqual([]);
+  });
+
   it('has no file over 600 lines but the repository of server actions', () => {
     const long = files
       .filter((file) => (texts.get(file) ?? '').split('\n').length > 600)

@@ -2,7 +2,7 @@
 // Prints a closing line "N passed, N failed" over all the test runners.
 //
 // Lint, the type check, the unit tests and the test build run together, each printing its output when
-// it ends; then the end-to-end tests, which print as they go.
+// it ends; the end-to-end tests follow the test build, and print as they go.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -61,6 +61,8 @@ const pwJson = `${results}/playwright.json`;
 rmSync(vitestJson, { force: true });
 rmSync(pwJson, { force: true });
 
+// The end-to-end tests start as soon as their build is there, beside the other checks: the machine has the cores
+// for both, and they are the longest step.
 await Promise.all([
   run('lint and format', 'npx', ['biome', 'check', '.']),
   run('type check', 'npm', ['run', '--silent', 'typecheck']),
@@ -71,15 +73,15 @@ await Promise.all([
     '--reporter=json',
     `--outputFile.json=${vitestJson}`,
   ]),
-  run('test build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']),
+  run('test build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']).then(
+    (built) =>
+      built &&
+      run('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+        env: { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson },
+        live: true,
+      }),
+  ),
 ]);
-// Alone, so that neither they nor the unit tests wait on a machine the other keeps busy.
-if (steps.find((step) => step.title === 'test build')?.ok) {
-  await run('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson },
-    live: true,
-  });
-}
 
 let passed = 0;
 let failed = 0;

@@ -4,7 +4,7 @@ import { createNodeWebSocket } from '@hono/node-ws';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { AnswerScript, jsonResponse, playAnswer } from './answer-script.ts';
+import { AnswerScript, jsonResponse } from './answer-script.ts';
 import { documentResponse } from './documents.ts';
 import { customerAvatars } from './handlers/consultant-customers.ts';
 import { seedDiscoverPictures } from './handlers/discover.ts';
@@ -107,7 +107,7 @@ export function createStandIn(options: StandInOptions) {
   app.get('/docs/:name', (c) => {
     const usual = async () => documentResponse(c.req.param('name'));
     const scripted = script.take('GET', c.req.path);
-    return scripted ? playAnswer(scripted, usual) : usual();
+    return scripted ? script.play(scripted, usual) : usual();
   });
 
   app.get(

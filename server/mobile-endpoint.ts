@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { type AnswerScript, jsonResponse, playAnswer } from './answer-script.ts';
+import { type AnswerScript, jsonResponse } from './answer-script.ts';
 import { type FieldDescription, FieldError, FormError, type FormFields, readFormFields } from './form-fields.ts';
 import { findHandler } from './handlers/index.ts';
 import { type HandlerContext, refuse } from './handlers/registry.ts';
@@ -68,6 +68,6 @@ export function createMobileEndpoint(options: MobileEndpointOptions): (request: 
       }
     };
     const scripted = script.take(act, plus);
-    return scripted ? playAnswer(scripted, usual) : usual();
+    return scripted ? script.play(scripted, usual) : usual();
   };
 }

@@ -131,13 +131,42 @@ describe('POST /__test/script', () => {
     expect((await (await action(app, langEn)).json()).COMMON.cancel).toBe('Cancel');
   });
 
+  it('holds an answer until the test releases it, and a reset lets every held answer go', async () => {
+    const { app } = createStandIn({ testMode: true, appKey });
+    const release = async (name: unknown) =>
+      (await app.request('/__test/release', { method: 'POST', body: JSON.stringify({ name }) })).json();
+    // biome-ignore lint/suspicious/noThenProperty: the script names the answer after a wait "then"
+    await script(app, { act: 'lang', answers: [{ holdUntil: 'texts', then: { error: 1, message: 'late' } }] });
+    let answered = '';
+    const held = action(app, langEn).then(async (r) => {
+      answered = (await r.json()).message;
+    });
+    // Other actions go on while it waits.
+    expect((await (await action(app, 'act=config&lang=en')).json()).maintenance_status).toBe('0');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe('');
+    expect(await release('texts')).toEqual({ ok: true, waiting: true });
+    await held;
+    expect(answered).toBe('late');
+    // Released before it is asked, a hold passes at once; a hold without "then" gives the usual answer.
+    expect(await release('later')).toEqual({ ok: true, waiting: false });
+    await script(app, { act: 'lang', answers: [{ holdUntil: 'later' }] });
+    expect((await (await action(app, langEn)).json()).COMMON.cancel).toBe('Cancel');
+
+    await script(app, { act: 'lang', answers: [{ holdUntil: 'never' }] });
+    const stranded = action(app, langEn);
+    await app.request('/__test/reset', { method: 'POST' });
+    expect((await (await stranded).json()).COMMON.cancel).toBe('Cancel');
+    expect(await release('')).toEqual({ ok: false, message: 'The release is a JSON map {name}' });
+  });
+
   it.each([
     ['no act', { answers: [{ error: 1 }] }, 'The script needs the action "act"'],
     ['no answers', { act: 'lang', answers: [] }, '"answers" must be a list of answers'],
     [
       'an answer of no kind',
       { act: 'lang', answers: [{ message: 'x' }] },
-      'answers[0] needs "error", "body", "noBody", "emptyBody", "httpStatus" or "delayMs"',
+      'answers[0] needs "error", "body", "noBody", "emptyBody", "httpStatus", "delayMs" or "holdUntil"',
     ],
     [
       'a success status',
@@ -149,6 +178,7 @@ describe('POST /__test/script', () => {
       { act: 'lang', answers: [{ delayMs: -1 }] },
       'answers[0]: "delayMs" must be a number of milliseconds from 0 to 120000',
     ],
+    ['a hold without a name', { act: 'lang', answers: [{ holdUntil: '' }] }, 'answers[0]: "holdUntil" must be a name'],
     [
       'a bad answer after a delay',
       // biome-ignore lint/suspicious/noThenProperty: the script names the answer after a wait "then"

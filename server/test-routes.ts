@@ -75,6 +75,8 @@ function readPush(body: unknown): {
  * - POST /__test/script {act, plus?, answers}: queues the next answers of an action
  *   (see ScriptedAnswer); answers {"ok": true, "queued": <answers waiting for that action>};
  *   act "GET" with a path as plus scripts a plain GET of that path ("/docs/terms_en.pdf");
+ * - POST /__test/release {name}: lets the answers held on that name go (see ScriptedAnswer), and
+ *   those held on it later; answers {"ok": true, "waiting": <whether an answer was held on it>};
  * - POST /__test/push {token? | userId?, data, notification?, messageId?, mode}: "foreground" and
  *   "opened" deliver now to the devices with that token, else that user id, else every device,
  *   and answer {"ok": true, "messageId", "delivered": n} (404 when no device matches); "launch"
@@ -119,6 +121,16 @@ export function addTestRoutes(app: Hono, state: TestRouteState): void {
     route(async (c) => {
       const { act, plus, answers } = parseScript(await jsonBody(c));
       return jsonResponse({ ok: true, queued: state.script.add(act, plus, answers) });
+    }),
+  );
+
+  app.post(
+    '/__test/release',
+    route(async (c) => {
+      const body = await jsonBody(c);
+      const name = isMap(body) ? body.name : undefined;
+      if (typeof name !== 'string' || name === '') throw new BadRequest('The release is a JSON map {name}');
+      return jsonResponse({ ok: true, waiting: state.script.release(name) });
     }),
   );
 

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { FilePicture } from '@/app/global_widgets/network-picture';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
-import { gridLayout, moreText } from '@/app/modules/socials/widgets/image-grid';
+import { gridLayout, moreText } from '@/app/utils/image-grid-layout';
 import { hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { backLabel, langText, storedSection, textOf } from '@/app/utils/lang-texts';
 import { useRoute } from '@/platform/navigation';

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceRepository } from '@/app/data/repository/api-service-repository';
 import { StatusModel } from '@/app/models/status-model';
+import { gridLayout } from '@/app/utils/image-grid-layout';
 import { parseJson } from '@/lib/json';
 import { MemoryBackend, openKeyValueStore } from '@/platform/storage/key-value-store';
 import { SocialsViewState } from '../controllers/socials-view-state';
-import { gridLayout } from './image-grid';
 import { moreLikersText } from './like-by';
 import { StatusWidget } from './status-widget';
 
