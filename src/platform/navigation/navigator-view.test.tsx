@@ -71,6 +71,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Whether, at each of its renders, the page's frame was in the document already. */
+const frameThere: boolean[] = [];
+function Framed() {
+  frameThere.push(document.querySelector('[data-route="/framed"]') !== null);
+  return <p>framed</p>;
+}
+
 describe('NavigatorView', () => {
   it('draws the top page with its arguments, and hides the pages it covers', () => {
     renderApp();
@@ -86,6 +93,21 @@ describe('NavigatorView', () => {
     });
     expect(screen.queryByText(/^detail/)).toBeNull();
     expect(screen.getByText('splash null').closest('.nav-layer')).not.toHaveClass('nav-covered');
+  });
+
+  it.each([
+    ['opened', () => navigation.open('/framed')],
+    ['opened in place of the top one', () => navigation.replace('/framed')],
+    ['opened as the only route', () => navigation.removeAllAndOpen('/framed')],
+  ])('a page %s commits its frame first; its screen is drawn in a render after it', (_, open) => {
+    frameThere.length = 0;
+    navigation.start(routeTable([...routes, { name: '/framed', page: Framed }]), '/splash');
+    render(<NavigatorView navigator={navigation.root} />);
+    act(() => {
+      open();
+    });
+    expect(screen.getByText('framed')).toBeVisible();
+    expect(frameThere[0]).toBe(true);
   });
 
   it('a tap outside a dialog leaves it open; a tap outside a sheet closes it with no result', async () => {

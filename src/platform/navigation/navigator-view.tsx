@@ -4,6 +4,7 @@ import {
   createContext,
   isValidElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -72,6 +73,20 @@ function renderContent(content: OverlayContent): ReactNode {
   return <Content />;
 }
 
+/**
+ * A page's screen, drawn in the step after the page itself: the tap (or the Back) that opened the
+ * page is answered by a commit holding only the page's frame, which starts its slide-in, and the
+ * screen follows in a render of its own that gives way to the browser between components. Once
+ * drawn, it stays drawn for the page's life.
+ */
+function PageBody({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!shown) startTransition(() => setShown(true));
+  }, [shown]);
+  return shown ? children : null;
+}
+
 const RouteLayer = observer(function RouteLayer({
   entry,
   covered,
@@ -121,7 +136,9 @@ const RouteLayer = observer(function RouteLayer({
           inert={inert}
         >
           <InsideMain.Provider value={true}>
-            <OwnMainContext.Provider value={hasOwnMain}>{content}</OwnMainContext.Provider>
+            <OwnMainContext.Provider value={hasOwnMain}>
+              <PageBody>{content}</PageBody>
+            </OwnMainContext.Provider>
           </InsideMain.Provider>
         </PageElement>
       ) : (
