@@ -182,7 +182,14 @@ for (const { name, on, control: find, key = 'Enter' } of dialogs) {
     await screens[on](page);
     const control = await find(page);
     await expect(control).toBeVisible();
-    await control.focus();
+    // The control is pinned where it is focused: a locator that filters the feed's cards can find another card once
+    // more of them are drawn.
+    await control.evaluate((element) => {
+      element.setAttribute('data-test-opener', '');
+      (element as HTMLElement).focus();
+    });
+    const opener = page.locator('[data-test-opener]');
+    await expect(opener).toBeFocused();
     await page.keyboard.press(key);
     const dialog = topDialog(page);
     await expect(dialog).toBeVisible();
@@ -195,7 +202,7 @@ for (const { name, on, control: find, key = 'Enter' } of dialogs) {
     }
     await page.keyboard.press('Escape');
     await expect(page.locator('[role="dialog"]')).toHaveCount(0);
-    await expect(control).toBeFocused();
+    await expect(opener).toBeFocused();
   });
 }
 
