@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, probe, resetStandIn, sendPush, signInHome, test, untilProbe } from './stand-in.ts';
+import { expect, probe, releaseAnswer, resetStandIn, sendPush, signInHome, test, untilProbe } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024', id: '12' };
 
@@ -353,8 +353,11 @@ test('editing a reminder sends its id once however often save is tapped; the det
   const dialog = page.getByTestId('add-reminder');
   await expect(dialog.getByTestId('add-reminder-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await dialog.getByTestId('add-reminder-title').locator('input').fill('Weigh in after breakfast');
-  await script(request, 'reminder', 'update_reminder', [{ delayMs: 300 }]);
+  await script(request, 'reminder', 'update_reminder', [{ holdUntil: 'update' }]);
   await dialog.getByTestId('add-reminder-save').dblclick();
+  // Both taps came while the first request waited for its answer.
+  await expect.poll(async () => (await requests(request, 'reminder', 'update_reminder')).length).toBe(1);
+  await releaseAnswer(request, 'update');
   const success = page.getByRole('dialog', { name: 'Success' });
   await success.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
