@@ -5,6 +5,7 @@ import {
   fieldsOf,
   pickDay,
   probe,
+  releaseAnswer,
   requestsOf,
   resetStandIn,
   scriptAnswers,
@@ -200,7 +201,7 @@ test('a late sync answer leaves the day picked meanwhile alone', async ({ page, 
   await setHealth(page, {
     points: [{ value: 4321, start: await instant(page, 0, 0), end: await instant(page, 0, 0.5) }],
   });
-  await scriptAnswers(request, 'training', 'sync_calories', [{ delayMs: 1500 }]);
+  await scriptAnswers(request, 'training', 'sync_calories', [{ holdUntil: 'sync' }]);
   const answered = page.waitForResponse(
     (response) => response.request().postData()?.includes('sync_calories') ?? false,
   );
@@ -211,6 +212,7 @@ test('a late sync answer leaves the day picked meanwhile alone', async ({ page, 
   await expect(logScreen(page).getByTestId('fitness-date')).toContainText(dayText(-1, 'dd/MM/yyyy'));
   await expect(rows(page).first()).toBeVisible();
   const total = await logScreen(page).getByTestId('fitness-total').textContent();
+  await releaseAnswer(request, 'sync');
   expect(JSON.parse(String((await answered.then((response) => response.text())) ?? '{}')).data.stepCount).toBe('4321');
   await expect(rows(page).first().getByTestId('fitness-steps')).toHaveText('0');
   await expect(logScreen(page).getByTestId('fitness-total')).toHaveText(total ?? '');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, probe, resetStandIn, signIn, test } from './stand-in.ts';
+import { expect, probe, releaseAnswer, resetStandIn, signIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 /** The consultant's own programme started 95 days ago. */
@@ -213,8 +213,9 @@ test('a late first answer is dropped for the later week chart; a late explanatio
   page,
   request,
 }) => {
-  await script(request, 'sumary_chart', [{ delayMs: 1500 }]);
-  await script(request, 'chart_detail', [{ delayMs: 0 }, { delayMs: 1500 }]);
+  await script(request, 'sumary_chart', [{ holdUntil: 'first chart' }]);
+  // The first explanation passes; the second is held.
+  await script(request, 'chart_detail', [{ delayMs: 0 }, { holdUntil: 'body fat' }]);
   await signInToDashboard(page, customer);
   await page.locator('[data-navigator="0"] [data-route="/"]').last().getByTestId('index-row').first().click();
   const screen = chartScreen(page);
@@ -224,17 +225,23 @@ test('a late first answer is dropped for the later week chart; a late explanatio
     );
 
   const firstChart = late('optionDate=1');
+  // The held request is the first chart's, asked before the week's.
+  await expect.poll(async () => (await requests(request, 'sumary_chart')).length).toBe(1);
   await screen.getByTestId('period-week').click();
   await expect(pointLabels(page).first()).toHaveText(/^W/);
+  await releaseAnswer(request, 'first chart');
   await firstChart;
   await expect(pointLabels(page).first()).toHaveText(/^W/);
 
   const bodyFat = late('idChart=2');
   await screen.getByRole('button', { name: 'Body index chart' }).click();
   await screen.getByRole('option', { name: 'Body fat' }).click();
+  // The held explanation is that of body fat, asked before the waist's.
+  await expect.poll(async () => (await requests(request, 'chart_detail')).length).toBe(2);
   await screen.getByRole('button', { name: 'Body index chart' }).click();
   await screen.getByRole('option', { name: 'Waist' }).click();
   await expect(screen.getByTestId('chart-description')).toContainText('About Waist');
+  await releaseAnswer(request, 'body fat');
   await bodyFat;
   await expect(screen.getByTestId('chart-description')).toContainText('About Waist');
 });

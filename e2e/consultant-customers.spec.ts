@@ -6,6 +6,7 @@ import {
   type LoggedRequest,
   loggedRequests,
   probe,
+  releaseAnswer,
   requestsOf,
   resetStandIn,
   scriptAnswers,
@@ -264,8 +265,11 @@ test.describe('the customer filter', () => {
   test('a double tap sends one request and the training page stays', async ({ page, request }) => {
     await openFilter(page);
     const before = (await training(request)).length;
-    await scriptAnswers(request, 'friend', 'friends_training', [{ delayMs: 500 }]);
+    await scriptAnswers(request, 'friend', 'friends_training', [{ holdUntil: 'search' }]);
     await page.getByTestId('filter-submit').dblclick();
+    // Both taps came while the first request waited for its answer.
+    await expect.poll(async () => (await training(request)).length).toBe(before + 1);
+    await releaseAnswer(request, 'search');
     await expect(filterPage(page)).toHaveCount(0);
     expect(await training(request)).toHaveLength(before + 1);
     await expect(tabPage(page).getByTestId('socials-user')).toBeVisible();

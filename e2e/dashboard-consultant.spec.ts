@@ -5,6 +5,7 @@ import {
   fieldsOf,
   loggedRequests,
   probe,
+  releaseAnswer,
   requestsOf,
   resetStandIn,
   scriptAnswers,
@@ -154,13 +155,14 @@ test('privacy answered after both day loads: hidden meanwhile, then applied with
   page,
   request,
 }) => {
-  await scriptAnswers(request, 'profile', 'view_privacy', [{ delayMs: 3000 }]);
+  await scriptAnswers(request, 'profile', 'view_privacy', [{ holdUntil: 'privacy' }]);
   await openDashboard(page, customers.open);
   await expect(row(page, 'Weight').getByTestId('index-value')).toHaveText(privacyHint);
   // Both day loads have answered, the switches have not.
   expect((await actionsFor(request, '41')).map((logged) => logged.plus)).toContain('view');
   await expectShown(page, allHidden);
-  await expect(menu(page, 'chat')).toBeEnabled({ timeout: 10_000 });
+  await releaseAnswer(request, 'privacy');
+  await expect(menu(page, 'chat')).toBeEnabled();
   await expectShown(page, allOpen);
 });
 
@@ -252,12 +254,17 @@ test.describe('entering the day', () => {
     await screen(page).getByTestId('dashboard-edit').click();
     await enterValue(page, 'Body fat', '34');
     // The save's day load answers after the load of "+".
-    await scriptAnswers(request, 'training', 'view', [{ delayMs: 1500 }]);
+    const views = (await requestsOf(request, 'training', 'view')).length;
+    await scriptAnswers(request, 'training', 'view', [{ holdUntil: 'reload' }]);
     await screen(page).getByTestId('dashboard-save').click();
     await expect(screen(page).getByTestId('dashboard-add')).toBeVisible();
     await expect.poll(async () => (await requestsOf(request, 'training', 'add')).length).toBe(1);
+    // The held load is the save's, asked before that of "+".
+    await expect.poll(async () => (await requestsOf(request, 'training', 'view')).length).toBe(views + 1);
     await screen(page).getByTestId('dashboard-add').click();
     await expect(screen(page).getByTestId('dashboard-date')).toHaveText(dayText(0, 'dd/MM/yyyy'));
+    await expect.poll(() => dayAnswers).toBe(1);
+    await releaseAnswer(request, 'reload');
     await expect.poll(() => dayAnswers).toBe(2);
     await expect(rows(page)).toHaveCount(6);
     await expect(row(page, 'Body fat').getByTestId('index-value')).toHaveText('34');

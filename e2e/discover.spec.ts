@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, probe, resetStandIn, signInHome, test } from './stand-in.ts';
+import { expect, probe, releaseAnswer, resetStandIn, signInHome, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 
@@ -170,7 +170,7 @@ test('an article shows its title at once, its body made safe, opens links outsid
     };
   });
   const discover = await openDiscover(page);
-  await script(request, 'discover', 'detail', [{ delayMs: 1500 }]);
+  await script(request, 'discover', 'detail', [{ holdUntil: 'article' }]);
   const first = discover.getByTestId('discover-item').first();
   const title = (await first.locator('.discover-item-name').textContent()) ?? '';
   const loadsBefore = (await requests(request, 'category')).length;
@@ -178,6 +178,7 @@ test('an article shows its title at once, its body made safe, opens links outsid
   const article = page.locator('[data-route="/discover-detail"]');
   await expect(article.getByText(title, { exact: true }).first()).toBeVisible();
   await expect(article.getByRole('status')).toBeVisible();
+  await releaseAnswer(request, 'article');
   const body = article.getByTestId('discover-detail');
   await expect(body.locator('h2')).toHaveText(title);
   await expect(body.locator('img').first()).toBeVisible();
@@ -275,7 +276,7 @@ test.describe('the PDF page', () => {
     page,
     request,
   }) => {
-    await script(request, 'GET', '/docs/terms_en.pdf', [{ delayMs: 1500 }]);
+    await script(request, 'GET', '/docs/terms_en.pdf', [{ holdUntil: 'download' }]);
     const card = await openTerms(page);
     await expect(card.getByTestId('pdf-loading')).toBeVisible();
     const isDownload = (url: string) => url.endsWith('/docs/terms_en.pdf');
@@ -286,6 +287,8 @@ test.describe('the PDF page', () => {
     ]);
     await card.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => probe<string>(page, 'navigation.currentRoute')).toBe('/sign-up');
+    // The download, if the closed page still waits for it, is answered now.
+    await releaseAnswer(request, 'download');
     await ended;
     await expect(page.locator('[data-route="/pdf-page"]')).toHaveCount(0);
     await expect(page.getByTestId('pdf-page')).toHaveCount(0);

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, fieldsOf, requestsOf, resetStandIn, scriptAnswers, sendPush, signInHome, test } from './stand-in.ts';
+import {
+  expect,
+  fieldsOf,
+  releaseAnswer,
+  requestsOf,
+  resetStandIn,
+  scriptAnswers,
+  sendPush,
+  signInHome,
+  test,
+} from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 
@@ -27,11 +37,12 @@ test('requests opened from a push send its id on every load; a double tap accept
   await search.fill('');
   await expect(requestRow(page, 'Anna Weber')).toBeVisible();
 
-  await scriptAnswers(request, 'friend', 'accept', [{ delayMs: 800 }]);
+  await scriptAnswers(request, 'friend', 'accept', [{ holdUntil: 'accept' }]);
   const accept = requestRow(page, 'Anna Weber').getByRole('button', { name: 'Accept Anna Weber' });
   await accept.dblclick();
   await expect(accept).toBeDisabled();
   await expect(requestRow(page, 'Joan Park').getByRole('button', { name: 'Accept Joan Park' })).toBeEnabled();
+  await releaseAnswer(request, 'accept');
   const success = page.getByRole('dialog', { name: 'Success' });
   await expect(success).toContainText('Anna Weber is now your friend');
   await success.getByRole('button', { name: 'OK' }).click();
@@ -87,10 +98,11 @@ test('people: each state has its button; "add" sends a request and the tile then
   await search.press('Enter');
   await expect(peoplePage(page).getByTestId('person-tile')).toHaveCount(1);
 
-  await scriptAnswers(request, 'friend', 'list', [{ delayMs: 800 }]);
+  await scriptAnswers(request, 'friend', 'list', [{ holdUntil: 'people' }]);
   await tile(page, 'Duc Le').getByRole('button', { name: 'Add friend Duc Le' }).click();
   await expect(peoplePage(page).getByTestId('people-loading')).toBeVisible();
   await expect(peoplePage(page).getByTestId('people-empty')).toHaveCount(0);
+  await releaseAnswer(request, 'people');
   await expect(tile(page, 'Duc Le').getByRole('button')).toHaveText('Request sent');
   expect(fieldsOf((await requestsOf(request, 'friend', 'add'))[0])).toMatchObject({ userId: '12', friend_id: '107' });
   expect(fieldsOf((await requestsOf(request, 'friend', 'list')).at(-1))).toMatchObject({ kw: 'Duc' });

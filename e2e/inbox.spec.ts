@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, probe, resetStandIn, sendPush, signInHome, test, untilProbe } from './stand-in.ts';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, probe, releaseAnswer, resetStandIn, sendPush, signInHome, test, untilProbe } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024', id: '12' };
 
@@ -31,10 +31,24 @@ async function setUnread(request: APIRequestContext, count: number) {
 }
 
 const inbox = (page: Page) => page.locator('[data-route="/notification"]');
+/** The page on top of the top-level navigator. */
+const topPage = (page: Page) => page.locator('[data-navigator="root"] > [data-route]').last();
 const cards = (page: Page) => inbox(page).getByTestId('notification-card');
 const currentRoute = (page: Page) => probe<string>(page, 'navigation.currentRoute');
 
+const errorReport = (page: Page) => page.getByRole('dialog', { name: 'Error!' });
+
+/** The inbox list's next answer to reach the page (the stand-in has logged its request by then). */
+const nextListAnswer = (page: Page) =>
+  page.waitForResponse((response) => {
+    const body = new URLSearchParams(response.request().postData() ?? '');
+    return body.get('act') === 'notification' && body.get('plus') === 'list';
+  });
+
 async function openInbox(page: Page) {
+  // The first bell in sight is that of the page on top once it has slid in: until then the page
+  // under it shows too, and is covered while the tap waits.
+  await untilProbe(page, 'navigation.currentPage.entered');
   await page.getByTestId('appbar-notification').filter({ visible: true }).first().click();
   await expect(cards(page).first()).toBeVisible();
 }
@@ -137,6 +151,8 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
   page,
   request,
 }) => {
+  // Seven cases of taps: without the pages sliding, a tap need not wait for the inbox to stand still.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   const routed = [0, 5, 6, 9, 10, 11, 99].map((type) => entry(700 + type, type));
   const list = { error: 0, message: '', data: routed };
   await signInHome(page, customer);
@@ -150,6 +166,11 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
     tab?: number;
     /** The page the home shell then opens above itself, with the entry's sender. */
     onTop?: string;
+    /**
+     * What then opens by itself, after a load: the next case starts once it is there, so that it
+     * never opens in the middle of the next case's taps.
+     */
+    settled?: (page: Page) => Locator;
   }> = [
     { type: 0, route: '/notification-detail', args: '700', first: ['notification', 'view', { id: '700' }] },
     {
@@ -159,9 +180,16 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
       first: ['reminder', 'view_reminder_detail', { id: '1605', idNotifi: '705' }],
     },
     { type: 6, closes: true, tab: 0 },
-    { type: 9, closes: true, tab: 0 },
-    { type: 10, closes: true, tab: 1, onTop: '/socials-consultant' },
-    { type: 11, closes: true, tab: 1, onTop: '/socials-consultant' },
+    // The meal's day opens in the dashboard tab, and then the meal.
+    {
+      type: 9,
+      closes: true,
+      tab: 0,
+      settled: (page) => page.locator('[data-navigator="0"] [data-route="/meal-plan-detail"]'),
+    },
+    // The sender is not among this user's customers: the customer page reports it.
+    { type: 10, closes: true, tab: 1, onTop: '/socials-consultant', settled: errorReport },
+    { type: 11, closes: true, tab: 1, onTop: '/socials-consultant', settled: errorReport },
     { type: 99, route: '/notification' },
   ];
   for (const row of cases) {
@@ -177,6 +205,8 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
     await untilProbe(page, `platform.localNotifications.shown.some((n) => n.id === ${id})`);
     await openInbox(page);
     const before = (await requests(request, 'notification', 'list')).length;
+    // An entry that closes the inbox has it reloaded at once.
+    const reloaded = row.closes ? nextListAnswer(page) : undefined;
     await cards(page)
       .filter({ hasText: `Entry ${id}` })
       .click();
@@ -185,34 +215,41 @@ test('a tapped entry opens its screen with its id, reloads, and takes its local 
       // Back at the home shell, on the tab the entry is about (with the customer list above it for an upload).
       const pages = 'navigation.root.stack.filter((entry) => entry.name !== null).map((entry) => entry.name)';
       await expect
-        .poll(() => probe(page, pages), `type ${row.type}`)
+        .poll(() => probe(page, pages), { message: `type ${row.type}`, intervals: [20] })
         .toEqual(row.onTop ? ['/home', row.onTop] : ['/home']);
       if (row.onTop) {
         expect(await probe(page, 'navigation.root.stack[1].arguments.idUserNotifi')).toBe('31');
       }
     } else {
-      await expect.poll(() => currentRoute(page), `type ${row.type}`).toBe(row.route);
+      await expect(topPage(page), `type ${row.type}`).toHaveAttribute('data-route', row.route ?? '');
+      expect(await currentRoute(page)).toBe(row.route);
       expect(await probe(page, 'navigation.currentPage.arguments')).toEqual(row.args);
     }
     if (row.first) {
       const [act, plus, fields] = row.first;
-      await expect.poll(async () => (await requests(request, act, plus)).at(-1)).toMatchObject(fields);
+      await expect
+        .poll(async () => (await requests(request, act, plus)).at(-1), { intervals: [20] })
+        .toMatchObject(fields);
     }
     expect(await probe(page, `platform.localNotifications.shown.some((n) => n.id === ${id})`)).toBe(false);
     if (row.closes) {
       expect(await probe(page, 'home().currentIndex')).toBe(row.tab);
-      await expect.poll(async () => (await requests(request, 'notification', 'list')).at(-1)?.id_notification).toBe(id);
+      await reloaded;
+      expect((await requests(request, 'notification', 'list')).at(-1)?.id_notification).toBe(id);
       await expect(inbox(page)).toHaveCount(0);
     } else if (row.type !== 99) {
+      const back = nextListAnswer(page);
       await probe(page, 'navigation.close() && true');
-      await expect.poll(async () => (await requests(request, 'notification', 'list')).length).toBe(before + 1);
+      await back;
+      expect(await requests(request, 'notification', 'list')).toHaveLength(before + 1);
       expect((await requests(request, 'notification', 'list')).at(-1)?.id_notification).toBeNull();
     }
     if (row.type === 99) {
       expect((await requests(request, 'notification', 'list')).length).toBe(before);
     }
+    if (row.settled) await expect(row.settled(page), `type ${row.type}`).toBeVisible();
     await probe(page, "navigation.closeUntil((r) => r.name === '/home') && true");
-    await expect.poll(() => probe(page, 'navigation.root.stack.length')).toBe(1);
+    await expect.poll(() => probe(page, 'navigation.root.stack.length'), { intervals: [20] }).toBe(1);
     await expect(inbox(page)).toHaveCount(0);
   }
 });
@@ -353,8 +390,11 @@ test('editing a reminder sends its id once however often save is tapped; the det
   const dialog = page.getByTestId('add-reminder');
   await expect(dialog.getByTestId('add-reminder-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await dialog.getByTestId('add-reminder-title').locator('input').fill('Weigh in after breakfast');
-  await script(request, 'reminder', 'update_reminder', [{ delayMs: 300 }]);
+  await script(request, 'reminder', 'update_reminder', [{ holdUntil: 'update' }]);
   await dialog.getByTestId('add-reminder-save').dblclick();
+  // Both taps came while the first request waited for its answer.
+  await expect.poll(async () => (await requests(request, 'reminder', 'update_reminder')).length).toBe(1);
+  await releaseAnswer(request, 'update');
   const success = page.getByRole('dialog', { name: 'Success' });
   await success.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);

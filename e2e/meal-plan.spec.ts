@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { dayText, expect, pickDay, probe, resetStandIn, sendPush, signIn, test } from './stand-in.ts';
+import { dayText, expect, pickDay, probe, releaseAnswer, resetStandIn, sendPush, signIn, test } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024' };
 const consultant = { email: 'consultant@example.com', password: 'Consultant@2024' };
@@ -77,16 +77,19 @@ test("the dashboard's menu opens the customer's day: five slots per meal, four f
 test("a day's answer that comes after another day was picked leaves that day's photos", async ({ page, request }) => {
   await openMealPlan(page);
   const screen = dayScreen(page);
-  await script(request, 'view_meal_plan', [{ delayMs: 3000 }]);
+  await script(request, 'view_meal_plan', [{ holdUntil: 'other day' }]);
   await screen.getByTestId('meal-plan-date').click();
   const late = page.waitForResponse(
     (response) => response.url().includes('/mobile.php') && (response.request().postData() ?? '').includes(day(-2)),
   );
   await pickDay(page, -2);
+  // The held load is that of the other day, asked before the day picked next.
+  await expect.poll(async () => field((await requests(request, 'view_meal_plan')).at(-1), 'date')).toBe(day(-2));
   await screen.getByTestId('meal-plan-date').click();
   await pickDay(page, -1);
   await expect(screen.getByTestId('meal-plan-date')).toHaveText(day(-1, 'dd/MM/yyyy'));
   await expect.poll(() => filled(slotsOf(screen, 'Lunch'))).toEqual(['true', 'true', 'false', 'false', 'false']);
+  await releaseAnswer(request, 'other day');
   await late;
   // The late answer of the other day (three lunch photos) has arrived: nothing changes.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -183,11 +186,12 @@ test('the meal waits for its load; a refused or failed load is reported and clos
   request,
 }) => {
   await openMealPlan(page);
-  await script(request, 'view_meal_plan_detail', [{ delayMs: 2000 }]);
+  await script(request, 'view_meal_plan_detail', [{ holdUntil: 'meal' }]);
   await dayScreen(page).getByRole('button', { name: 'Lunch', exact: true }).click();
   const meal = mealScreen(page);
   await expect(meal.getByTestId('meal-time')).toBeDisabled();
   await expect(meal.getByTestId('meal-submit')).toHaveAttribute('disabled');
+  await releaseAnswer(request, 'meal');
   await expect(meal.getByTestId('meal-time')).toBeEnabled();
   await expect(meal.getByTestId('meal-photo-delete')).toHaveCount(2);
   await meal.getByRole('button', { name: 'Back' }).click();

@@ -4,6 +4,7 @@ import {
   fieldsOf,
   type LoggedRequest,
   loggedRequests,
+  releaseAnswer,
   requestsOf,
   resetStandIn,
   scriptAnswers,
@@ -66,7 +67,7 @@ test('the drawer opens the form after a spinner: gender, consultant, ideal rows 
   const [view] = await requestsOf(request, 'profile', 'view');
   expect(view).toBeUndefined();
   await scriptAnswers(request, 'profile', 'view', [
-    { delayMs: 1500 },
+    { holdUntil: 'profile' },
     {
       error: 0,
       message: '',
@@ -88,6 +89,7 @@ test('the drawer opens the form after a spinner: gender, consultant, ideal rows 
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Profile' }).click();
   await expect(profilePage(page).getByTestId('profile-spinner')).toBeVisible();
+  await releaseAnswer(request, 'profile');
   const form = profilePage(page).getByTestId('profile-form');
   await expect(form).toBeVisible();
   await expect(profilePage(page).getByRole('radio', { name: 'female' })).toBeChecked();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, probe, resetStandIn, signInHome, submitSignIn, test, untilProbe } from './stand-in.ts';
+import { expect, probe, releaseAnswer, resetStandIn, signInHome, submitSignIn, test, untilProbe } from './stand-in.ts';
 
 const customer = { email: 'customer@example.com', password: 'Customer@2024', id: '12' };
 
@@ -104,7 +104,7 @@ test('a foreground push while nobody is signed in shows nothing', async ({ page,
 
 test('two taps on sign-out send one "logout" under the loading indicator', async ({ page, request }) => {
   await signInHome(page, customer);
-  await request.post('/__test/script', { data: { act: 'logout', answers: [{ delayMs: 1500 }] } });
+  await request.post('/__test/script', { data: { act: 'logout', answers: [{ holdUntil: 'logout' }] } });
   await page.getByRole('tab', { name: 'Community' }).click();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   // Found also once the indicator hides the drawer from screen readers.
@@ -115,6 +115,7 @@ test('two taps on sign-out send one "logout" under the loading indicator', async
   // The second tap reaches the entry even under the indicator.
   await entry.dispatchEvent('click');
   await expect(page.getByRole('status')).toBeVisible();
+  await releaseAnswer(request, 'logout');
   await expect(page.getByTestId('login-email')).toBeVisible();
   expect(await actions(request, 'logout')).toBe(1);
 });
