@@ -43,6 +43,16 @@ export interface ChatRound {
 
 const rowCount = (page: Page) => page.evaluate((rows) => document.querySelectorAll(rows).length, ROWS);
 
+/** The rows the list holds: those drawn, or the list's own count where it draws only the rows in view. */
+const slicedRows = (page: Page) =>
+  page.evaluate(
+    ([list, rows]) => {
+      const counted = document.querySelector(`${list} [aria-setsize]`)?.getAttribute('aria-setsize');
+      return counted ? Number(counted) : document.querySelectorAll(rows).length;
+    },
+    [LIST, ROWS] as const,
+  );
+
 /**
  * Signs in as the demo customer at `url` (the test build with the stand-in) and measures the chat
  * once; `round` makes the friend's message its own, so that a later round waits for its own.
@@ -58,7 +68,7 @@ export async function measureChat(browser: Browser, url: string, round = 1): Pro
     const tap = await tapPoint(row.filter({ hasText: THREAD.friend }));
     let cdp = await startMeasuring(context, page);
     await tap(page);
-    await until(page, async () => (await rowCount(page)) >= FIRST_ROWS, 'the opening');
+    await until(page, async () => (await slicedRows(page)) >= FIRST_ROWS, 'the opening');
     await page.waitForTimeout(1000);
     const opening = await stopMeasuring(page, cdp);
     const at = await middleOf(page.locator(LIST));

@@ -25,6 +25,8 @@ const listPage = (page: Page) => page.locator('[data-route="/social-message"]');
 const chatPage = (page: Page) => page.locator('[data-route="/message-detail"]');
 const rows = (page: Page) => listPage(page).getByTestId('messages-row');
 const bubbles = (page: Page) => chatPage(page).getByTestId('chat-message');
+/** The list draws only the rows near the view; each row says how many the list holds. */
+const heldRows = (page: Page) => chatPage(page).getByRole('listitem').first();
 const dialog = (page: Page, name = 'Error!') => page.getByRole('dialog', { name });
 const seenPath = (threadId: string) => `version-th-vn/userIdSeeMessage/${threadId}`;
 
@@ -212,7 +214,7 @@ test('bubbles: mine on the right; the oldest end shows the indicator; a shared p
   await expect(page.getByTestId('detail-text')).toHaveCount(0);
   await chatPage(page).getByRole('button', { name: 'Back' }).click();
   await rows(page).filter({ hasText: bigThread.friend }).click();
-  await expect(bubbles(page)).toHaveCount(50);
+  await expect(heldRows(page)).toHaveAttribute('aria-setsize', '50');
   await expect(chatPage(page).getByTestId('chat-more')).toBeVisible();
 
   // Away from the newest message a button leads back to it, and goes once it has.
@@ -305,7 +307,7 @@ test('a tapped "message" push opens its thread by id alone; the name and message
 
 test('a message arriving while the list is scrolled up brings the list to it', async ({ page, request }) => {
   await openThread(page, bigThread.friend);
-  await expect(bubbles(page)).toHaveCount(50);
+  await expect(heldRows(page)).toHaveAttribute('aria-setsize', '50');
   const list = chatPage(page).getByTestId('chat-messages');
   for (const [up, text] of [
     [3000, 'Arrived from 3,000 px up'],

@@ -123,11 +123,15 @@ test('the long history shows 50, then 100 at the top; a push for this group show
   request,
 }) => {
   await openGroup(page, bigGroup.name);
-  await expect(messages(page)).toHaveCount(50);
+  // The list draws only the rows near the view; each row says how many the list holds.
+  const held = page.getByTestId('group-messages').getByRole('listitem').first();
+  await expect(held).toHaveAttribute('aria-setsize', '50');
   await expect(messages(page).first()).toHaveText('Message 500 of 500');
   await expect(page.getByTestId('group-more')).toBeVisible();
   await page.getByTestId('group-messages').evaluate((list) => list.scrollTo({ top: -list.scrollHeight }));
-  await expect(messages(page)).toHaveCount(100);
+  await expect(held).toHaveAttribute('aria-setsize', '100');
+  // The reader stays where the older messages joined: the oldest of the first 50 is still in view.
+  await expect(messages(page).filter({ hasText: 'Message 451 of 500' })).toBeInViewport();
 
   const push = (id: string, n: number) =>
     sendPush(request, {
@@ -291,7 +295,8 @@ test('a message arriving while the list is scrolled up brings the list to it', a
   await list.evaluate((box) => {
     box.scrollTop = -1500;
   });
-  await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBeLessThan(-1490);
+  // About as far up as asked: a row measured across the view's edge as it is drawn moves the view by its few px.
+  await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBeLessThan(-1450);
   await realtime(request, {
     op: 'push',
     path: `version-th-vn/groupchat/${bigGroup.id}`,

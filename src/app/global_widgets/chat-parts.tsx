@@ -1,10 +1,10 @@
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefCallback, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { ChatController } from '@/app/global_controller/chat-controller';
 import { textOf } from '@/app/utils/lang-texts';
 import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
 import { ArrivalAnnouncer, Decorative, SenderName } from './chat-speech';
-import { List } from './list-item';
 import { TurningSpinner } from './turning-spinner';
 import './chat-parts.css';
 
@@ -14,6 +14,17 @@ import './chat-parts.css';
 
 /** What the list needs of a chat's controller. */
 type ListHost = Pick<ChatController, 'scrollToNewest' | 'onScroll'>;
+
+/**
+ * A row's height as the engine reports it once laid out; until then its last known height or the
+ * estimate. The library's own reading of a row just drawn would lay the page out in the middle of
+ * the commit, once for each row.
+ */
+const measuredSize: typeof measureElement<HTMLDivElement> = (element, entry, rows) => {
+  if (entry) return measureElement(element, entry, rows);
+  const index = rows.indexFromElement(element);
+  return rows.itemSizeCache.get(rows.options.getItemKey(index)) ?? rows.options.estimateSize(index);
+};
 
 /**
  * One message's row: its sender said to screen readers, then, for another's message, their picture
@@ -35,8 +46,7 @@ export function ChatRow({
   children: ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics
-    <div className={`${className} ${mine ? 'mine' : 'theirs'}`} data-testid={testId} data-mine={mine} role="listitem">
+    <div className={`${className} ${mine ? 'mine' : 'theirs'}`} data-testid={testId} data-mine={mine}>
       <SenderName name={sender} />
       {!mine && <Decorative>{avatar}</Decorative>}
       {children}
@@ -44,94 +54,185 @@ export function ChatRow({
   );
 }
 
-/** The classes and test ids of a chat's list. */
+/** The classes and test ids of a chat's list, and the space between two rows. */
 export interface ChatListLook {
   list: string;
   listTestId: string;
   center: string;
   empty: string;
   moreTestId: string;
+  rowGap?: number;
+}
+
+/** What a chat gives its list of rows. */
+interface RowsProps<M> {
+  host: ListHost;
+  look: ChatListLook;
+  /** Every message of the chat, the newest first. */
+  messages: readonly M[];
+  /** How many of the newest are shown. */
+  shown: number;
+  /** A message's key; `place` counts from the oldest message, so it stays when newer ones arrive. */
+  keyOf: (message: M, place: number) => string;
+  /** About the height of a message's row, in px, until it has been drawn: the closer, the less moves. */
+  estimate: (message: M) => number;
+  row: (message: M) => ReactNode;
+  loadingLabel: string;
 }
 
 /**
- * A chat's messages drawn from the bottom up (the newest at the bottom): a spinner until `loaded`,
- * then `emptyText` or the rows, and at the top the indicator while `more` messages wait. It tells
- * the host where the list is at each scroll and lets it scroll to the newest message once the list
- * has drawn `messages`; each arrival of another's newest message is said to screen readers.
- * `attach` gives the list's element to whatever else follows it.
+ * A chat's messages, the oldest at the top and the newest at the bottom: a spinner until `loaded`,
+ * then `emptyText` or the newest `shown` of `messages`, and at the top the indicator while more
+ * messages wait. Each arrival of another's newest message is said to screen readers.
  */
-export function ChatMessageList({
-  host,
-  look,
+export function ChatMessageList<M>({
   loaded,
-  messages,
   arrival,
   emptyText,
-  loadingLabel,
-  more,
-  attach,
-  children,
-}: {
-  host: ListHost;
-  look: ChatListLook;
+  ...rows
+}: RowsProps<M> & {
   loaded: boolean;
-  messages: readonly unknown[];
   arrival: { newest: string | null; mine: boolean; text: string };
   emptyText: string;
-  loadingLabel: string;
-  more: boolean;
-  attach?: RefCallback<HTMLDivElement>;
-  children: ReactNode;
 }) {
+  const { look } = rows;
+  if (!loaded) {
+    return (
+      <div className={look.center}>
+        <TurningSpinner className="chat-loading-spinner" label={rows.loadingLabel} />
+      </div>
+    );
+  }
+  return (
+    <>
+      <ArrivalAnnouncer newest={arrival.newest} mine={arrival.mine} text={arrival.text} />
+      {rows.messages.length === 0 ? (
+        <div className={`${look.center} ${look.empty}`}>{emptyText}</div>
+      ) : (
+        <ChatRows {...rows} />
+      )}
+    </>
+  );
+}
+
+/**
+ * The rows of a loaded chat, drawn from the bottom up (the list's `column-reverse`: scrollTop 0 is
+ * the newest end and goes below 0 upwards). Only those in or near the view are drawn
+ * (`@tanstack/react-virtual`), counted from the newest message and placed from the bottom: rows
+ * measured or joining at the older end move nothing already in view, so older rows keep the
+ * reader's place. The list opens at the newest message. It tells the host where the list is at
+ * each scroll and lets it scroll to the newest message once the list has drawn `messages`.
+ */
+function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadingLabel }: RowsProps<M>) {
   const list = useRef<HTMLDivElement | null>(null);
+  const total = messages.length;
+  const count = Math.min(shown, total);
+  const messageAt = (index: number) => messages[index] as M;
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => list.current,
+    estimateSize: (index) => estimate(messageAt(index)),
+    getItemKey: (index) => keyOf(messageAt(index), total - 1 - index),
+    overscan: 4,
+    gap: look.rowGap ?? 0,
+    // A gap under the newest row.
+    paddingStart: look.rowGap ?? 0,
+    useFlushSync: false,
+    measureElement: measuredSize,
+    // Offsets count upwards from the newest end, where the list opens.
+    observeElementOffset: observeDistanceFromBottom,
+    scrollToFn: scrollUpFromBottom,
+    initialOffset: 0,
+    // The first drawing already has a screenful of rows; the box's size comes once it is laid out.
+    initialRect: { width: 0, height: window.innerHeight },
+    observeElementRect: observeLaidOutSize,
+  });
   const listRef = useCallback(
     (element: HTMLDivElement | null) => {
       list.current = element;
       if (!element) return;
-      const detach = attach?.(element);
       const stop = followListScroll(element, (position) => host.onScroll(position));
       return () => {
         list.current = null;
         stop();
-        if (typeof detach === 'function') detach();
       };
     },
-    [attach, host],
+    [host],
   );
-  const scrollToNewest = useNewestScroll(list, loaded ? messages : null);
+  const scrollToNewest = useNewestScroll(list, messages);
   useEffect(() => {
     host.scrollToNewest = scrollToNewest;
     return () => {
       host.scrollToNewest = undefined;
     };
   }, [host, scrollToNewest]);
-  if (!loaded) {
-    return (
-      <div className={look.center}>
-        <TurningSpinner className="chat-loading-spinner" label={loadingLabel} />
-      </div>
-    );
-  }
-  const announcer = <ArrivalAnnouncer newest={arrival.newest} mine={arrival.mine} text={arrival.text} />;
-  if (messages.length === 0) {
-    return (
-      <>
-        {announcer}
-        <div className={`${look.center} ${look.empty}`}>{emptyText}</div>
-      </>
-    );
-  }
   return (
-    <>
-      {announcer}
-      <div className={look.list} ref={listRef} data-testid={look.listTestId}>
-        <List>{children}</List>
-        <div className="chat-more">
-          {more && <TurningSpinner className="chat-more-spinner" testId={look.moreTestId} label={loadingLabel} />}
-        </div>
+    <div className={`chat-list ${look.list}`} ref={listRef} data-testid={look.listTestId}>
+      {/* biome-ignore lint/a11y/useSemanticElements: rows placed by the list's own layout; the role only adds the list's semantics */}
+      <div role="list" className="chat-rows" style={{ height: `${rows.getTotalSize()}px` }}>
+        {rows.getVirtualItems().map((item) => (
+          // biome-ignore lint/a11y/useSemanticElements: placed by the list's own layout
+          <div
+            key={item.key}
+            role="listitem"
+            aria-setsize={count}
+            aria-posinset={item.index + 1}
+            className="chat-item"
+            data-index={item.index}
+            ref={rows.measureElement}
+            style={{ transform: `translateY(${-item.start}px)` }}
+          >
+            {row(messageAt(item.index))}
+          </div>
+        ))}
       </div>
-    </>
+      {/* Above the rows, after them in reading order. */}
+      <div className="chat-more">
+        {total > count && (
+          <TurningSpinner className="chat-more-spinner" testId={look.moreTestId} label={loadingLabel} />
+        )}
+      </div>
+    </div>
   );
+}
+
+type Rows = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+/** Tells the list how far its box is scrolled up from the newest end, at each scroll and when a scroll ends. */
+function observeDistanceFromBottom(rows: Rows, report: (offset: number, isScrolling: boolean) => void) {
+  const element = rows.scrollElement;
+  if (!element) return;
+  const scrolling = () => report(-element.scrollTop, true);
+  const ended = () => report(-element.scrollTop, false);
+  element.addEventListener('scroll', scrolling, { passive: true });
+  element.addEventListener('scrollend', ended, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', scrolling);
+    element.removeEventListener('scrollend', ended);
+  };
+}
+
+/**
+ * Tells the list its box's size each time the engine has laid it out. Reading it from the box when
+ * the list attaches would lay the page out in the middle of the commit that drew the first rows.
+ */
+function observeLaidOutSize(rows: Rows, report: (rect: { width: number; height: number }) => void) {
+  const element = rows.scrollElement;
+  if (!element) return;
+  const sizes = new ResizeObserver(([entry]) => {
+    if (entry) report({ width: entry.contentRect.width, height: entry.contentRect.height });
+  });
+  sizes.observe(element);
+  return () => sizes.disconnect();
+}
+
+/** Scrolls the list's box to `offset` up from the newest end. */
+function scrollUpFromBottom(
+  offset: number,
+  { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+  rows: Rows,
+) {
+  rows.scrollElement?.scrollTo?.({ top: -(offset + adjustments), behavior });
 }
 
 /**

@@ -26,7 +26,7 @@ function sameMessage(a: MessageDetailModel, b: MessageDetailModel): boolean {
   );
 }
 
-/** How many rows the list draws at once when it first shows: about a screenful. */
+/** About the rows of the first screenful, whose shared posts are made safe with the thread. */
 export const FIRST_ROWS = 6;
 
 /**

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { cameraOutline, chevronDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
@@ -17,16 +17,17 @@ const IDLE = Color.black.withOpacity(0.45);
 
 /** The one-to-one chat: the friend in the bar, the thread, and the row to type and send. */
 export function MessageDetailView() {
-  const [framed, setFramed] = useState(false);
-  useEffect(() => startTransition(() => setFramed(true)), []);
-  return <IonPage className="chat-page">{framed && <ChatContent />}</IonPage>;
+  return (
+    <IonPage className="chat-page">
+      <ChatContent />
+    </IonPage>
+  );
 }
 
 /**
- * The chat's bar, thread and input, with its controller. They come one step after the page itself,
- * so that the page's opening is drawn at once, and the thread starts loading once they are drawn: a
- * thread arriving while they were still being drawn (in pieces, in a transition) had React draw
- * them all again at once, with the thread's first rows, to keep them consistent with the new state.
+ * The chat's bar, thread and input, with its controller. The thread starts loading once they are
+ * drawn: a thread arriving while they were still being drawn (in a transition) had React draw them
+ * all again at once, with the thread's first rows, to keep them consistent with the new state.
  */
 const ChatContent = observer(function ChatContent() {
   const controller = useController(MessageDetailController);

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageDetailModel } from '@/app/models/message-detail-model';
 import { setPushActions } from '@/app/push/push-actions';
 import { imageUrl } from '@/app/utils/image-host';
 import { MessageSlices } from '@/app/utils/message-slices';
 import { parseJson } from '@/lib/json';
 import type { MessageDetailController } from '../controllers/message-detail-controller';
-import { BLOCK_ROWS, ListMessageWidget, nextDrawn } from './list-message-widget';
+import { ListMessageWidget } from './list-message-widget';
 
 const picture = imageUrl('/upload/message/12/a.png');
 const read = (json: object) => MessageDetailModel.fromJson(parseJson(JSON.stringify(json)));
@@ -32,7 +32,29 @@ function drawn(messages: MessageDetailModel[]) {
 }
 const rows = () => screen.queryAllByTestId('chat-message');
 
-afterEach(() => setPushActions({ showStatusDetail: undefined }));
+/** jsdom lays nothing out: every box it is asked about is 600 px high, every row 50 px (twelve rows a screen). */
+class LaidOut {
+  constructor(private readonly report: (entries: object[]) => void) {}
+  observe(target: Element) {
+    const rowBox = target.getAttribute('role') === 'listitem';
+    this.report([
+      {
+        target,
+        contentRect: { width: 400, height: rowBox ? 50 : 600 },
+        borderBoxSize: [{ inlineSize: 400, blockSize: rowBox ? 50 : 600 }],
+      },
+    ]);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', LaidOut);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setPushActions({ showStatusDetail: undefined });
+});
 
 describe('ListMessageWidget', () => {
   it.each<[string, unknown, boolean]>([
@@ -48,11 +70,22 @@ describe('ListMessageWidget', () => {
   it.each([
     [50, false],
     [51, true],
-  ])('%i messages: 50 rows, the indicator at the top only when some are left', (count, more) => {
-    drawn(Array.from({ length: count }, (_, n) => text(n)));
-    expect(rows()).toHaveLength(50);
-    expect(screen.queryByTestId('chat-more') !== null).toBe(more);
-  });
+    [2000, true],
+  ])(
+    '%i messages: the newest screenful of the 50 shown is drawn, newest first, the indicator only when some are left',
+    (count, more) => {
+      drawn(Array.from({ length: count }, (_, n) => text(count - n)));
+      const shown = rows();
+      expect(shown.length).toBeGreaterThanOrEqual(12);
+      expect(shown.length).toBeLessThan(25);
+      expect(shown[0]).toHaveTextContent(`Text ${count}`);
+      // Each row says its place among the 50 shown, counted from the newest.
+      const items = shown.map((row) => row.closest('[role="listitem"]'));
+      expect(items.map((item) => item?.getAttribute('aria-posinset'))).toEqual(shown.map((_, n) => String(n + 1)));
+      expect(new Set(items.map((item) => item?.getAttribute('aria-setsize')))).toEqual(new Set(['50']));
+      expect(screen.queryByTestId('chat-more') !== null).toBe(more);
+    },
+  );
 
   it.each<[string, object, string | null]>([
     ['an address of the image host', { message_type: 'image', body: picture }, picture],
@@ -72,28 +105,19 @@ describe('ListMessageWidget', () => {
     }
   });
 
-  // Blocks are counted from the oldest message: 2,000 messages make full ones only, 2,001 a newest one of 1.
-  it.each([
-    ['the first screenful completes the newest block', 0, 50, 2000, BLOCK_ROWS],
-    ['then the next block', BLOCK_ROWS, 50, 2000, 2 * BLOCK_ROWS],
-    ['a newest block of one message', 0, 50, 2001, BLOCK_ROWS + 1],
-    ['never beyond the slice', BLOCK_ROWS + 1, BLOCK_ROWS + 5, 2001, BLOCK_ROWS + 5],
-    ['a short thread at once', 0, 5, 5, 5],
-  ])('drawing steps: %s', (_, drawnRows, wanted, total, next) => {
-    expect(nextDrawn(drawnRows, wanted, total)).toBe(next);
-  });
-
-  it('a new message adds its row and leaves every other row as it was, across blocks', () => {
+  it('a new message adds its row and leaves every other row drawn as it was', () => {
     const thread = Array.from({ length: 60 }, (_, n) => text(60 - n));
     const controller = drawn(thread);
     const before = rows();
-    expect(before).toHaveLength(50);
     // The refetch keeps the models of unchanged messages, as the controller does.
     controller.redraw([text(61), ...thread]);
     const after = rows();
-    expect(after).toHaveLength(50);
     expect(after[0]).toHaveTextContent('Text 61');
-    for (const [n, row] of after.slice(1).entries()) expect(row).toBe(before[n]);
+    // Every row but the oldest drawn one is still there, the same element with the same text.
+    for (const [n, row] of after.slice(1).entries()) {
+      expect(row).toBe(before[n]);
+      expect(row).toHaveTextContent(`Text ${60 - n}`);
+    }
   });
 
   it('a kind it does not know draws nothing', () => {

@@ -1,14 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  createContext,
-  memo,
-  startTransition,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { createContext, memo, useContext, useDeferredValue, useMemo } from 'react';
 import { AccountIcon, AvatarWidget } from '@/app/global_widgets/avatar-widget';
 import { type ChatListLook, ChatMessageList, ChatRow } from '@/app/global_widgets/chat-parts';
 import { HtmlText } from '@/app/global_widgets/html-text';
@@ -20,8 +11,7 @@ import { pushAction } from '@/app/push/push-actions';
 import { admittedPictureUrl, hostedImageUrl, imageUrl } from '@/app/utils/image-host';
 import { textOf } from '@/app/utils/lang-texts';
 import { postHtml } from '@/app/utils/sanitize-html';
-import { NearViewContext, nearAttribute, useNearView, useNearViewBox } from '@/lib/near-view';
-import { FIRST_ROWS, type MessageDetailController } from '../controllers/message-detail-controller';
+import type { MessageDetailController } from '../controllers/message-detail-controller';
 
 const SHARE_ASSET = 'assets/images/icons/ic_user_share.png';
 
@@ -219,114 +209,58 @@ const MessageRow = memo(function MessageRow({
   }
 });
 
-/**
- * How many messages one block of the list holds. Blocks are counted from the oldest message of the
- * thread, so a new message changes only the newest block and a grown slice adds blocks of its own.
- * The engine skips a block out of sight as a whole, so the work of a frame follows the blocks in
- * view, not every row drawn. A block that comes near is styled and laid out whole in one frame:
- * on a slow phone 25 rows took about 50 ms, so blocks stay small.
- */
-export const BLOCK_ROWS = 10;
-
-/**
- * The number of rows to draw after `drawn`: up to the oldest end of the next block, so that each
- * drawing step completes one block; never more than `wanted`.
- */
-export function nextDrawn(drawn: number, wanted: number, total: number): number {
-  const base = Math.max(drawn, FIRST_ROWS);
-  if (base >= total) return Math.min(wanted, total);
-  return Math.min(wanted, total - BLOCK_ROWS * Math.floor((total - base - 1) / BLOCK_ROWS));
+/** About a row's height by its kind (as the CSS draws them), until it has been drawn. */
+function rowEstimate(message: MessageDetailModel): number {
+  switch (textOf(message.messageType)) {
+    case 'image':
+      return 0.25 * window.innerHeight + 16;
+    case 'share_post':
+      return 0.166 * window.innerHeight + 156;
+    default:
+      return 50;
+  }
 }
-
-interface RowProps {
-  avatar: string;
-  imageLabel: string;
-  controller: MessageDetailController;
-}
-
-/**
- * One block of rows, newest first (`newest`: the place of its first row counted from the oldest
- * message); it draws again only when one of its messages or its props changed.
- */
-const MessageBlock = memo(
-  function MessageBlock({ rows, newest, ...props }: RowProps & { rows: MessageDetailModel[]; newest: number }) {
-    const [nearView, near] = useNearView();
-    return (
-      <div className="chat-block" ref={nearView} {...nearAttribute(near)}>
-        {rows.map((message, n) => (
-          <MessageRow key={message.id === null ? `i${newest - n}` : textOf(message.id)} message={message} {...props} />
-        ))}
-      </div>
-    );
-  },
-  (before, after) =>
-    before.newest === after.newest &&
-    before.avatar === after.avatar &&
-    before.imageLabel === after.imageLabel &&
-    before.controller === after.controller &&
-    before.rows.length === after.rows.length &&
-    before.rows.every((message, n) => message === after.rows[n]),
-);
 
 /**
  * The thread, newest at the bottom, the newest `limit` messages of it; more load at the top. The
- * first screenful is drawn at once, the rest of a slice (and a grown slice) in transitions of a
- * block each, so that building them gives way to scrolling and taps.
+ * loaded thread's first rows are drawn in a transition of their own, not in the step that takes the
+ * thread in (which React draws at once, as for any change an observer reads).
  */
 export const ListMessageWidget = observer(function ListMessageWidget({
   controller,
 }: {
   controller: MessageDetailController;
 }) {
-  const [nearView, listBox] = useNearViewBox<HTMLDivElement>();
-  const total = controller.messages.length;
-  const wanted = Math.min(controller.slices.limit, total);
-  const [drawn, setDrawn] = useState(0);
-  // The loaded thread's first rows are drawn in a transition of their own, not in the step that
-  // takes the thread in (which React draws at once, as for any change an observer reads).
   const loaded = useDeferredValue(controller.loaded);
-  useEffect(() => {
-    if (wanted <= drawn) setDrawn(wanted);
-    // One block per step: each commit stays short even on a slow phone.
-    else startTransition(() => setDrawn(nextDrawn(drawn, wanted, total)));
-  }, [wanted, drawn, total]);
   const { friendName, myName } = controller;
   // One value while the names stay the same: every row reads it.
   const senders = useMemo(() => ({ mine: myName, theirs: friendName }), [myName, friendName]);
   const messages = controller.messages;
   const newest = messages[0];
   const imageLabel = textOf(controller.langCommon.IMAGE, 'Image');
-  // A new message shows at once (the newest come first); only the rows beyond the first screenful wait.
-  const shown = Math.max(drawn, Math.min(wanted, FIRST_ROWS));
-  const props: RowProps = { avatar: controller.friendAvatarUrl, imageLabel, controller };
-  const blocks: React.ReactNode[] = [];
-  // A message's place counted from the oldest one stays put when newer messages arrive.
-  for (let end = 0; end < shown; ) {
-    const block = Math.floor((total - 1 - end) / BLOCK_ROWS);
-    const start = end;
-    end = Math.min(shown, total - block * BLOCK_ROWS);
-    blocks.push(<MessageBlock key={block} rows={messages.slice(start, end)} newest={total - 1 - start} {...props} />);
-  }
+  const avatar = controller.friendAvatarUrl;
   return (
-    <ChatMessageList
-      host={controller}
-      look={LOOK}
-      loaded={loaded}
-      messages={messages}
-      arrival={{
-        newest: newest ? textOf(newest.id) || `n${messages.length}` : null,
-        mine: newest ? isMine(newest) : false,
-        text: newest ? `${controller.friendName}: ${spokenBody(newest, imageLabel)}` : '',
-      }}
-      emptyText={textOf(controller.langMessageDetail.emptyMessage)}
-      loadingLabel={textOf(controller.langCommon.LOADING, 'Loading')}
-      more={messages.length > shown}
-      attach={listBox}
-    >
-      <SenderContext value={senders}>
-        <NearViewContext value={nearView}>{blocks}</NearViewContext>
-      </SenderContext>
-    </ChatMessageList>
+    <SenderContext value={senders}>
+      <ChatMessageList
+        host={controller}
+        look={LOOK}
+        loaded={loaded}
+        messages={messages}
+        shown={controller.slices.limit}
+        keyOf={(message, place) => (message.id === null ? `i${place}` : textOf(message.id))}
+        estimate={rowEstimate}
+        row={(message) => (
+          <MessageRow message={message} avatar={avatar} imageLabel={imageLabel} controller={controller} />
+        )}
+        arrival={{
+          newest: newest ? textOf(newest.id) || `n${messages.length}` : null,
+          mine: newest ? isMine(newest) : false,
+          text: newest ? `${controller.friendName}: ${spokenBody(newest, imageLabel)}` : '',
+        }}
+        emptyText={textOf(controller.langMessageDetail.emptyMessage)}
+        loadingLabel={textOf(controller.langCommon.LOADING, 'Loading')}
+      />
+    </SenderContext>
   );
 });
 

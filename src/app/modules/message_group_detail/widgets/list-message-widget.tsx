@@ -127,6 +127,18 @@ const MessageRow = memo(function MessageRow({
   }
 });
 
+/** About a row's height by its kind (as the CSS draws them), until it has been drawn. */
+function rowEstimate(message: MessageGroupDetailModel): number {
+  switch (message.messageType) {
+    case 'image':
+      return 0.25 * window.innerHeight;
+    case 'add_friend_message':
+      return 20;
+    default:
+      return 40;
+  }
+}
+
 /** The chat's messages, newest at the bottom, the newest `limit` of them; more load at the top. */
 export const ListMessageWidget = observer(function ListMessageWidget({
   controller,
@@ -136,13 +148,16 @@ export const ListMessageWidget = observer(function ListMessageWidget({
   const messages = controller.messages;
   const newest = messages[0];
   const imageLabel = textOf(controller.langCommon.IMAGE, 'Image');
-  const shown = messages.slice(0, controller.limit);
   return (
     <ChatMessageList
       host={controller}
       look={LOOK}
       loaded={controller.isLoaded}
       messages={messages}
+      shown={controller.limit}
+      keyOf={(message, place) => message.id ?? `i${place}`}
+      estimate={rowEstimate}
+      row={(message) => <MessageRow message={message} controller={controller} />}
       arrival={{
         newest: newest ? (newest.id ?? `n${messages.length}`) : null,
         mine: newest ? controller.isMine(newest) : false,
@@ -152,12 +167,7 @@ export const ListMessageWidget = observer(function ListMessageWidget({
       }}
       emptyText={textOf(controller.langMessageGroup.emptyMessage)}
       loadingLabel={textOf(controller.langCommon.LOADING, 'Loading')}
-      more={messages.length > shown.length}
-    >
-      {shown.map((message, index) => (
-        <MessageRow key={message.id ?? index} message={message} controller={controller} />
-      ))}
-    </ChatMessageList>
+    />
   );
 });
 
@@ -167,4 +177,5 @@ const LOOK: ChatListLook = {
   center: 'group-center',
   empty: 'group-empty',
   moreTestId: 'group-more',
+  rowGap: 6,
 };
