@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
-import { PictureIcon, preparePictures } from '@/app/global_widgets/tinted-icon';
+import { PictureIcon } from '@/app/global_widgets/tinted-icon';
 import { TourStep } from '@/app/global_widgets/tour-step';
 import { DashboardRootView } from '@/app/modules/dashboard/views/dashboard-root-view';
 import { textOf as text } from '@/app/utils/lang-texts';
@@ -81,8 +81,6 @@ export const HomeView = observer(function HomeView() {
   // answered at the next frame. A switch the app makes itself (a push, the drawer) builds the root
   // at once: what follows it opens screens in the new tab's navigator.
   const deferredIndex = useDeferredValue(index);
-  // Both colours of every tab's icon are made with the bar, not in a tap's task.
-  useState(() => preparePictures(tabs.flatMap((tab) => [tabIcon(tab.icon, false), tabIcon(tab.icon, true)])));
   const dashboardDrawn = controller.dashboardDrawn;
   useEffect(() => {
     if (dashboardDrawn) void preloadLaterTabs();
