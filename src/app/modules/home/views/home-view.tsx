@@ -1,15 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import {
-  type CSSProperties,
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, useCallback, useEffect } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { PictureIcon } from '@/app/global_widgets/tinted-icon';
@@ -17,7 +8,7 @@ import { TourStep } from '@/app/global_widgets/tour-step';
 import { DashboardRootView } from '@/app/modules/dashboard/views/dashboard-root-view';
 import { textOf as text } from '@/app/utils/lang-texts';
 import { lazyComponent, preloadInTurn } from '@/platform/navigation';
-import { inNextTask, useController } from '@/platform/state';
+import { useController } from '@/platform/state';
 import { HomeController } from '../controllers/home-controller';
 import { tabName } from '../tab-names';
 import { TourHost } from '../widgets/feature-tour';
@@ -58,37 +49,17 @@ const tabs = [
 /** A tab's icon, orange when it is the current tab. */
 const tabIcon = (icon: string, current: boolean) => `assets/images/icons/${icon}${current ? '_orange' : ''}.png`;
 
-/**
- * A tab's root. After a tap on the bar it first draws nothing, so that the commit taking the old
- * tab away and the one building the new tab run as two tasks; otherwise it is built at once. It is
- * drawn again only when its props change: the bar's own redraw at a tap leaves the shown tab alone.
- */
-const TabRoot = memo(function TabRoot({ index, staged }: { index: number; staged: boolean }) {
-  const [ready, setReady] = useState(!staged);
-  useEffect(() => {
-    if (!ready) startTransition(() => setReady(true));
-  }, [ready]);
-  const Root = tabs[index]?.root ?? DashboardRootView;
-  return ready ? <Root /> : null;
-});
-
 /** The home shell: the current tab's root under a floating bar of four tabs, inside the feature tour's host. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const index = controller.currentIndex;
-  // A tab tapped on the bar is shown selected in the task after the tap's own, and its root (built
-  // afresh at each switch) follows in a render of its own that yields to the browser, so the tap is
-  // answered at the next frame. A switch the app makes itself (a push, the drawer) builds the root
-  // at once: what follows it opens screens in the new tab's navigator.
-  const deferredIndex = useDeferredValue(index);
   const dashboardDrawn = controller.dashboardDrawn;
   useEffect(() => {
     if (dashboardDrawn) void preloadLaterTabs();
   }, [dashboardDrawn]);
-  const tapped = useRef<number | null>(null);
-  const arrivedByTap = tapped.current !== null && tapped.current === deferredIndex;
-  if (arrivedByTap) tapped.current = null;
-  const shownIndex = tapped.current === index ? deferredIndex : index;
+  // Each tab's root is built afresh at each switch; its navigator draws the first page's frame at
+  // once and the page's screen in a transition after it.
+  const Root = tabs[index]?.root ?? DashboardRootView;
   const gotoProfile = useCallback(() => void controller.gotoProfile(), [controller]);
   const communityKey = controller.tourKeys?.[3];
   const barStyle = {
@@ -99,7 +70,7 @@ export const HomeView = observer(function HomeView() {
     <TourHost onFinish={gotoProfile}>
       <IonPage>
         <div className="home-body">
-          <TabRoot key={shownIndex} index={shownIndex} staged={arrivedByTap} />
+          <Root key={index} />
         </div>
         <div className="home-tab-bar" role="tablist" style={barStyle}>
           {tabs.map((tab, i) => (
@@ -110,12 +81,7 @@ export const HomeView = observer(function HomeView() {
               className="home-tab"
               aria-label={tabName(i, tab.label)}
               aria-selected={i === index}
-              onClick={() =>
-                inNextTask(() => {
-                  tapped.current = i === controller.currentIndex ? null : i;
-                  controller.changeTabIndex(i);
-                })
-              }
+              onClick={() => controller.changeTabIndex(i)}
             >
               {communityKey && i === 1 && i !== index ? (
                 <TourStep tourKey={communityKey} tip={text(controller.dashboardTexts.toolTipCommunity)}>
