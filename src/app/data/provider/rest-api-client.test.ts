@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_ERROR_TEXT, ApiException } from '@/app/data/exceptions/api-exception';
 import {
+  BODY_PIECE_BYTES,
   type FetchFunction,
   type FormFields,
   type MultipartFields,
@@ -154,6 +155,21 @@ describe('RestAPIClient.post', () => {
   ])('answer: %s', async (_, response, expected) => {
     const { client } = clientWith([response]);
     expect(await client.post({ act: 'x' })).toEqual(expected);
+  });
+
+  describe('a body longer than a piece', () => {
+    // "ễ" (three bytes) straddles the end of the first piece; the text runs over three pieces.
+    const head = `{"n":"${'a'.repeat(BODY_PIECE_BYTES - 7)}`;
+    const text = `${head}ễ${'b'.repeat(2 * BODY_PIECE_BYTES)}"}`;
+    it.each([
+      ['as a byte stream', () => answer(text)],
+      ['as one chunk of a plain stream', () => chunked([bytes(text)])],
+    ])('%s: read whole, every letter kept', async (_, response) => {
+      const { client } = clientWith([response()]);
+      const value = (await client.post({ act: 'x' })) as { n: string };
+      expect(value.n.length).toBe(text.length - 8);
+      expect(value.n.slice(BODY_PIECE_BYTES - 8, BODY_PIECE_BYTES - 5)).toBe('aễb');
+    });
   });
 
   it.each<[string, Response | Error]>([

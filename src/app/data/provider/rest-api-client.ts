@@ -1,7 +1,8 @@
 import { ApiException } from '@/app/data/exceptions/api-exception';
 import { realText } from '@/app/models/json-readers';
 import { settings } from '@/app/settings';
-import { isJsonNumber, type JsonValue, type LosslessNumber, parseJson } from '@/lib/json';
+import { giveWay } from '@/lib/give-way';
+import { isJsonNumber, type JsonValue, type LosslessNumber, parseJsonInPieces } from '@/lib/json';
 import { LocalFile } from '@/platform/files/local-file';
 
 /**
@@ -128,7 +129,7 @@ export class RestAPIClient {
       const exchange = async () => {
         const response = await this.fetchFn(this.endpoint, { method: 'POST', ...build(), signal: controller.signal });
         if (response.status < 200 || response.status > 299) throw new Error(`HTTP status ${response.status}`);
-        return decodeAnswer(response.headers.get('Content-Type'), await response.text());
+        return await decodeAnswer(response.headers.get('Content-Type'), await bodyText(response));
       };
       return await Promise.race([exchange(), timedOut]);
     } catch (error) {
@@ -150,9 +151,58 @@ export function isJsonContentType(contentType: string | null): boolean {
   return mediaType === 'application/json' || mediaType === 'text/json' || (type !== '' && subtype.endsWith('+json'));
 }
 
-/** The answer's value: a JSON answer's value (numbers keeping their text), any other body as text. */
-function decodeAnswer(contentType: string | null, body: string): ApiAnswer {
-  return isJsonContentType(contentType) && body !== '' ? parseJson(body) : body;
+/** The most of a body that is read and decoded in one task. */
+export const BODY_PIECE_BYTES = 64 * 1024;
+
+/**
+ * The body's text, as `Response.text()` gives it (UTF-8, a leading byte-order mark dropped, bad
+ * bytes replaced), but read and decoded a piece per task: a large answer's arrival never holds the
+ * page for one long task.
+ */
+async function bodyText(response: Response): Promise<string> {
+  if (response.body === null) return '';
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for await (const piece of bodyPieces(response.body)) {
+    parts.push(decoder.decode(piece, { stream: true }));
+    await giveWay();
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/**
+ * The body's bytes in pieces of at most `BODY_PIECE_BYTES`: read into a buffer of that size where
+ * the body is a byte stream (the engine then copies no more than that at a time), else cut from the
+ * chunks as they come.
+ */
+async function* bodyPieces(body: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
+  let bytes: ReadableStreamBYOBReader | undefined;
+  try {
+    bytes = body.getReader({ mode: 'byob' });
+  } catch {
+    bytes = undefined;
+  }
+  if (bytes) {
+    let buffer = new Uint8Array(BODY_PIECE_BYTES);
+    for (let read = await bytes.read(buffer); !read.done; read = await bytes.read(buffer)) {
+      yield read.value;
+      // The read took the buffer over; the piece has been used by now, so its buffer serves again.
+      buffer = new Uint8Array(read.value.buffer);
+    }
+    return;
+  }
+  const chunks = body.getReader();
+  for (let chunk = await chunks.read(); !chunk.done; chunk = await chunks.read()) {
+    for (let at = 0; at < chunk.value.length; at += BODY_PIECE_BYTES) {
+      yield chunk.value.subarray(at, at + BODY_PIECE_BYTES);
+    }
+  }
+}
+
+/** The answer's value; a long JSON answer is parsed in pieces, so that the page stays responsive meanwhile. */
+async function decodeAnswer(contentType: string | null, body: string): Promise<ApiAnswer> {
+  return isJsonContentType(contentType) && body !== '' ? parseJsonInPieces(body) : body;
 }
 
 /** The text a value goes as: integers "1", reals "7.0", booleans "true", numbers read from JSON as they were. */
