@@ -9,5 +9,15 @@ export function afterFrame(fn: () => void): void {
  * once (a panel closing) is on screen before heavier work starts (or soon, where there are no frames).
  */
 export function afterPaint(fn: () => void): void {
-  afterFrame(() => setTimeout(fn, 0));
+  afterFrame(() => inNextTask(fn));
+}
+
+/**
+ * Runs `fn` soon, in a task of its own. A tap's handler hands it what would draw the screen again:
+ * the engine handles a tap's pointer events (hit tests, hover and focus) in one task, which takes
+ * tens of milliseconds on a slow phone, and React would draw in that same task; apart, neither
+ * holds the main thread long, and the drawing still usually comes before the next frame.
+ */
+export function inNextTask(fn: () => void): void {
+  setTimeout(fn, 0);
 }

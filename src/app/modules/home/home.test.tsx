@@ -73,6 +73,7 @@ describe('HomeView', () => {
   it('shows the current tab under the tab bar, and a tab chosen again starts on its first screen', async () => {
     // The later tabs' code, fetched ahead as once the dashboard has drawn its day.
     await preloadLaterTabs();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     render(<NavigatorView navigator={navigation.root} />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(4);
@@ -83,6 +84,11 @@ describe('HomeView', () => {
 
     act(() => {
       fireEvent.click(screen.getByRole('tab', { name: 'Community' }));
+    });
+    // The tap is handled in a task of its own, after the tap's.
+    expect(screen.getByRole('tab', { name: 'Community' })).toHaveAttribute('aria-selected', 'false');
+    act(() => {
+      vi.runOnlyPendingTimers();
     });
     expect(screen.getByRole('tab', { name: 'Community' })).toHaveAttribute('aria-selected', 'true');
     expect(document.querySelector('[data-navigator="1"]')).toBeVisible();

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useCallback, useEffect } from 'react';
+import { type CSSProperties, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { PictureIcon } from '@/app/global_widgets/tinted-icon';
@@ -8,7 +8,7 @@ import { TourStep } from '@/app/global_widgets/tour-step';
 import { DashboardRootView } from '@/app/modules/dashboard/views/dashboard-root-view';
 import { textOf as text } from '@/app/utils/lang-texts';
 import { lazyComponent, preloadInTurn } from '@/platform/navigation';
-import { useController } from '@/platform/state';
+import { inNextTask, useController } from '@/platform/state';
 import { HomeController } from '../controllers/home-controller';
 import { tabName } from '../tab-names';
 import { TourHost } from '../widgets/feature-tour';
@@ -57,9 +57,16 @@ export const HomeView = observer(function HomeView() {
   useEffect(() => {
     if (dashboardDrawn) void preloadLaterTabs();
   }, [dashboardDrawn]);
-  // Each tab's root is built afresh at each switch; its navigator draws the first page's frame at
-  // once and the page's screen in a transition after it.
-  const Root = tabs[index]?.root ?? DashboardRootView;
+  // A tab tapped on the bar changes in the task after the tap's own (the engine's handling of the
+  // tap's pointer events already makes that task long on a slow phone), is shown selected at once,
+  // and its root (built afresh at each switch) follows in a render of its own that yields to the
+  // browser. A switch the app makes itself (a push, the drawer) draws the root at once: what
+  // follows it opens screens in the new tab's navigator.
+  const deferredIndex = useDeferredValue(index);
+  const tapped = useRef<number | null>(null);
+  if (tapped.current === deferredIndex) tapped.current = null;
+  const shownIndex = tapped.current === index ? deferredIndex : index;
+  const Root = tabs[shownIndex]?.root ?? DashboardRootView;
   const gotoProfile = useCallback(() => void controller.gotoProfile(), [controller]);
   const communityKey = controller.tourKeys?.[3];
   const barStyle = {
@@ -70,7 +77,7 @@ export const HomeView = observer(function HomeView() {
     <TourHost onFinish={gotoProfile}>
       <IonPage>
         <div className="home-body">
-          <Root key={index} />
+          <Root key={shownIndex} />
         </div>
         <div className="home-tab-bar" role="tablist" style={barStyle}>
           {tabs.map((tab, i) => (
@@ -81,7 +88,12 @@ export const HomeView = observer(function HomeView() {
               className="home-tab"
               aria-label={tabName(i, tab.label)}
               aria-selected={i === index}
-              onClick={() => controller.changeTabIndex(i)}
+              onClick={() =>
+                inNextTask(() => {
+                  tapped.current = i === controller.currentIndex ? null : i;
+                  controller.changeTabIndex(i);
+                })
+              }
             >
               {communityKey && i === 1 && i !== index ? (
                 <TourStep tourKey={communityKey} tip={text(controller.dashboardTexts.toolTipCommunity)}>
