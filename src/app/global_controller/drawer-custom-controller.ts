@@ -7,7 +7,7 @@ import { showLoadingIndicator } from '@/app/utils/standard-dialogs';
 import { Utils } from '@/app/utils/utils';
 import type { JsonMap } from '@/lib/json';
 import { navigation, type RouteEntry } from '@/platform/navigation';
-import { afterPaint, Controller } from '@/platform/state';
+import { Controller } from '@/platform/state';
 
 /** What the drawer needs of the home shell's controller. */
 export interface DrawerHome {
@@ -91,9 +91,7 @@ export class DrawerCustomController extends Controller {
 
   private openPage(name: string): void {
     this.closeDrawer();
-    // The drawer's closing is drawn first; the page, with its binding and first render, comes in the
-    // next task, so the tap is answered at the next frame.
-    afterPaint(() => navigation.open(name));
+    navigation.open(name);
   }
 
   handleLanguage(): void {

@@ -12,16 +12,9 @@ describe('AvatarWidget', () => {
     ['a null address', null],
   ])('with %s shows the orange account icon at size 110', (_, url) => {
     render(<AvatarWidget showName={false} url={url} />);
-    const icon = screen.getByRole('img', { name: 'avatar' });
-    const box = getComputedStyle(icon);
-    expect([box.display, box.width, box.height]).toEqual(['block', '110px', '110px']);
-    const rules = [...(document.querySelector<HTMLStyleElement>('style[data-picture-rules]')?.sheet?.cssRules ?? [])];
-    const rule = rules.find(
-      (r) => icon.classList.contains((r as CSSStyleRule).selectorText.slice(1)) && !(r as CSSStyleRule).style.width,
-    );
-    expect((rule as CSSStyleRule | undefined)?.style.backgroundImage).toContain(
-      tintedSvg(personCircle, AppColors.orange.css),
-    );
+    const icon = screen.getByRole('img', { name: 'avatar' }) as HTMLImageElement;
+    expect([icon.width, icon.height, icon.style.display]).toEqual([110, 110, 'block']);
+    expect(icon.getAttribute('src')).toBe(tintedSvg(personCircle, AppColors.orange.css));
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
   });
 
@@ -36,7 +29,7 @@ describe('AvatarWidget', () => {
 
   it('draws the icon at the size it is given', () => {
     render(<AvatarWidget showName={false} url="" iconSize={60} />);
-    expect(getComputedStyle(screen.getByTestId('avatar-icon')).width).toBe('60px');
+    expect((screen.getByTestId('avatar-icon') as HTMLImageElement).width).toBe(60);
   });
 
   it('shows the picture round, twice its radius wide, on white', () => {

@@ -4,7 +4,7 @@ import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import type { FontWeight } from '@/app/global_styles/font-weight';
 import { Gap } from '@/app/global_styles/gap';
-import { bitmapClass, boxClass, tintedSvg } from './tinted-icon';
+import { tintedSvg } from './tinted-icon';
 
 export interface AvatarWidgetProps {
   /** The picture's radius (50 by default). */
@@ -88,12 +88,15 @@ const ACCOUNT_ICON = tintedSvg(personCircle, AppColors.orange.css) ?? '';
 
 /** The account icon in orange, `size` px square, shown for a person without a picture. */
 export function AccountIcon({ size, className }: { size: number; className?: string }) {
-  const icon = `${bitmapClass(ACCOUNT_ICON, size, size)} ${boxClass(size, size, 'block')}`;
   return (
-    <span
-      role="img"
-      aria-label="avatar"
-      className={className ? `${icon} ${className}` : icon}
+    <img
+      src={ACCOUNT_ICON}
+      alt="avatar"
+      width={size}
+      height={size}
+      decoding="async"
+      className={className}
+      style={{ display: 'block' }}
       data-testid="avatar-icon"
     />
   );

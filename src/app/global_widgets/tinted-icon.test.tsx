@@ -33,40 +33,16 @@ describe('tintedSvg', () => {
   });
 });
 
-/** The rule of the pictures' sheet that gives `element` its picture (not its box). */
-function ruleOf(element: Element | null | undefined): CSSStyleRule | undefined {
-  const sheet = document.querySelector<HTMLStyleElement>('style[data-picture-rules]')?.sheet;
-  const rules = [...(sheet?.cssRules ?? [])] as CSSStyleRule[];
-  return rules.find((rule) => element?.classList.contains(rule.selectorText.slice(1)) && !rule.style.width);
-}
-
-/** `element`'s box as the sheets give it: display, width and height. */
-function boxOf(element: Element | null | undefined): string[] {
-  if (!element) return [];
-  const style = getComputedStyle(element);
-  return [style.display, style.width, style.height];
-}
-
-describe('icons drawn by the classes of one sheet', () => {
-  it('an icon of the set shows its tinted picture, one class for each picture and size', () => {
-    const { container } = render(
-      <>
-        <TintedIcon src={personCircle} color={Color.white} size={32} />
-        <TintedIcon src={personCircle} color={Color.white} size={32} />
-        <TintedIcon src={personCircle} color={Color.white} size={20} />
-      </>,
-    );
-    const [icon, same, smaller] = [...container.querySelectorAll<HTMLElement>('[data-icon]')];
-    expect(icon?.tagName).toBe('SPAN');
-    // The box comes from a class too: no icon carries a style of its own.
-    expect(boxOf(icon)).toEqual(['inline-block', '32px', '32px']);
-    expect(icon?.getAttribute('style')).toBeNull();
-    expect(ruleOf(icon)?.style.backgroundImage).toContain(tintedSvg(personCircle, Color.white.css));
-    expect(same?.className).toBe(icon?.className);
-    expect(smaller?.className).not.toBe(icon?.className);
+describe('icons', () => {
+  it('an icon of the set is a picture of its size in its colour', () => {
+    const { container } = render(<TintedIcon src={personCircle} color={Color.white} size={32} width={28} />);
+    const icon = container.querySelector<HTMLImageElement>('[data-icon]');
+    expect(icon?.tagName).toBe('IMG');
+    expect(icon?.getAttribute('src')).toBe(tintedSvg(personCircle, Color.white.css));
+    expect([icon?.width, icon?.height, icon?.alt]).toEqual([28, 32, '']);
   });
 
-  it('a picture file is tinted through a mask in its own colour, or shown stretched to its box', () => {
+  it('a picture file is tinted through a mask in its own colour, or shown at its size', () => {
     const { container } = render(
       <>
         <TintedIcon src="assets/images/icons/ic_heart.png" color={Color.white} size={24} />
@@ -74,21 +50,22 @@ describe('icons drawn by the classes of one sheet', () => {
       </>,
     );
     const tinted = container.querySelector<HTMLElement>('[data-icon]');
-    expect(boxOf(tinted)).toEqual(['inline-block', '24px', '24px']);
+    const box = tinted && getComputedStyle(tinted);
+    expect([box?.display, box?.width, box?.height]).toEqual(['inline-block', '24px', '24px']);
     expect(tinted?.style.background).toContain('rgb(255, 255, 255)');
-    expect(ruleOf(tinted)?.cssText).toContain('assets/images/icons/ic_heart.png');
-    const picture = container.querySelector<HTMLElement>('[data-picture]');
-    expect(boxOf(picture)).toEqual(['inline-block', '28px', '24px']);
-    expect(ruleOf(picture)?.style.backgroundImage).toContain('assets/images/icons/ic_share.png');
-    expect(ruleOf(picture)?.style.backgroundSize).toBe('100% 100%');
+    expect(tinted?.getAttribute('style')).toContain('assets/images/icons/ic_heart.png');
+    const picture = container.querySelector<HTMLImageElement>('[data-picture]');
+    expect([picture?.getAttribute('src'), picture?.width, picture?.height]).toEqual([
+      'assets/images/icons/ic_share.png',
+      28,
+      24,
+    ]);
   });
 
-  it('an address cannot end its rule', () => {
-    const hostile = 'x.png"); } .status-card { display: none; } .y { background: url("z.png';
-    const { container } = render(<PictureIcon src={hostile} width={10} height={10} />);
-    const rule = ruleOf(container.querySelector('[data-picture]'));
-    expect(rule?.style.backgroundImage).toContain('status-card');
-    const sheet = document.querySelector<HTMLStyleElement>('style[data-picture-rules]')?.sheet;
-    expect([...(sheet?.cssRules ?? [])].some((r) => (r as CSSStyleRule).selectorText === '.status-card')).toBe(false);
+  it('an address cannot end its mask', () => {
+    const hostile = 'x.png") red; display: none; x: url("z.png';
+    const { container } = render(<TintedIcon src={hostile} color={Color.white} size={10} />);
+    const tinted = container.querySelector<HTMLElement>('[data-icon]');
+    expect(tinted && getComputedStyle(tinted).display).toBe('inline-block');
   });
 });

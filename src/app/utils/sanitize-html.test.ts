@@ -1,22 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { SANITISED_KEPT, sanitizeHtml } from './sanitize-html';
-
-const purified = vi.hoisted(() => ({ count: 0 }));
-// Counts the texts the purifier really works on; its results stay its own.
-vi.mock('dompurify', async (original) => {
-  const { default: make } = await original<typeof import('dompurify')>();
-  return {
-    default: (window: Window & typeof globalThis) => {
-      const purifier = make(window);
-      const sanitize = purifier.sanitize.bind(purifier);
-      purifier.sanitize = ((html: string, config: object) => {
-        purified.count += 1;
-        return sanitize(html, config);
-      }) as typeof purifier.sanitize;
-      return purifier;
-    },
-  };
-});
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './sanitize-html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -50,20 +33,5 @@ describe('sanitizeHtml', () => {
     ['a link of an unknown scheme', '<a href="s3://bucket/key">get</a>', '<a>get</a>'],
   ])('%s', (_case, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected === 'same' ? html : expected);
-  });
-});
-
-describe('sanitizeHtml keeps its latest results', () => {
-  it('sanitises a text shown again once; the text longest out of use goes first', () => {
-    const text = (n: number) => `<p onclick="x()">Post ${n}</p>`;
-    const before = purified.count;
-    for (let n = 0; n < SANITISED_KEPT; n++) sanitizeHtml(text(n));
-    expect(sanitizeHtml(text(0))).toBe('<p>Post 0</p>');
-    expect(purified.count - before).toBe(SANITISED_KEPT);
-    // Text 0 was just used again, so one more text takes the place of text 1.
-    sanitizeHtml(text(SANITISED_KEPT));
-    const counted = purified.count;
-    expect([sanitizeHtml(text(0)), sanitizeHtml(text(1))]).toEqual(['<p>Post 0</p>', '<p>Post 1</p>']);
-    expect(purified.count - counted).toBe(1);
   });
 });

@@ -49,21 +49,9 @@ function getPurifier(): Purifier {
   return purifier;
 }
 
-/** How many of the latest sanitised texts are kept, so that a text shown again is not sanitised again. */
-export const SANITISED_KEPT = 200;
-const sanitised = new Map<string, string>();
-
-/**
- * The app's one HTML sanitiser: `html` made safe to put into the page (rules above). The result of
- * each of the latest texts is kept (a post shared many times in a chat is sanitised once).
- */
+/** The app's one HTML sanitiser: `html` made safe to put into the page (rules above). */
 export function sanitizeHtml(html: string): string {
-  let safe = sanitised.get(html);
-  if (safe === undefined) safe = getPurifier().sanitize(html);
-  else sanitised.delete(html);
-  sanitised.set(html, safe);
-  if (sanitised.size > SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value as string);
-  return safe;
+  return getPurifier().sanitize(html);
 }
 
 /**

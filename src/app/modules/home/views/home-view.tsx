@@ -1,18 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import {
-  type CSSProperties,
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
-import { PictureIcon, preparePictures } from '@/app/global_widgets/tinted-icon';
+import { PictureIcon } from '@/app/global_widgets/tinted-icon';
 import { TourStep } from '@/app/global_widgets/tour-step';
 import { DashboardRootView } from '@/app/modules/dashboard/views/dashboard-root-view';
 import { textOf as text } from '@/app/utils/lang-texts';
@@ -58,39 +49,24 @@ const tabs = [
 /** A tab's icon, orange when it is the current tab. */
 const tabIcon = (icon: string, current: boolean) => `assets/images/icons/${icon}${current ? '_orange' : ''}.png`;
 
-/**
- * A tab's root. After a tap on the bar it first draws nothing, so that the commit taking the old
- * tab away and the one building the new tab run as two tasks; otherwise it is built at once. It is
- * drawn again only when its props change: the bar's own redraw at a tap leaves the shown tab alone.
- */
-const TabRoot = memo(function TabRoot({ index, staged }: { index: number; staged: boolean }) {
-  const [ready, setReady] = useState(!staged);
-  useEffect(() => {
-    if (!ready) startTransition(() => setReady(true));
-  }, [ready]);
-  const Root = tabs[index]?.root ?? DashboardRootView;
-  return ready ? <Root /> : null;
-});
-
 /** The home shell: the current tab's root under a floating bar of four tabs, inside the feature tour's host. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const index = controller.currentIndex;
-  // A tab tapped on the bar is shown selected in the task after the tap's own, and its root (built
-  // afresh at each switch) follows in a render of its own that yields to the browser, so the tap is
-  // answered at the next frame. A switch the app makes itself (a push, the drawer) builds the root
-  // at once: what follows it opens screens in the new tab's navigator.
-  const deferredIndex = useDeferredValue(index);
-  // Both colours of every tab's icon are made with the bar, not in a tap's task.
-  useState(() => preparePictures(tabs.flatMap((tab) => [tabIcon(tab.icon, false), tabIcon(tab.icon, true)])));
   const dashboardDrawn = controller.dashboardDrawn;
   useEffect(() => {
     if (dashboardDrawn) void preloadLaterTabs();
   }, [dashboardDrawn]);
+  // A tab tapped on the bar changes in the task after the tap's own (the engine's handling of the
+  // tap's pointer events already makes that task long on a slow phone), is shown selected at once,
+  // and its root (built afresh at each switch) follows in a render of its own that yields to the
+  // browser. A switch the app makes itself (a push, the drawer) draws the root at once: what
+  // follows it opens screens in the new tab's navigator.
+  const deferredIndex = useDeferredValue(index);
   const tapped = useRef<number | null>(null);
-  const arrivedByTap = tapped.current !== null && tapped.current === deferredIndex;
-  if (arrivedByTap) tapped.current = null;
+  if (tapped.current === deferredIndex) tapped.current = null;
   const shownIndex = tapped.current === index ? deferredIndex : index;
+  const Root = tabs[shownIndex]?.root ?? DashboardRootView;
   const gotoProfile = useCallback(() => void controller.gotoProfile(), [controller]);
   const communityKey = controller.tourKeys?.[3];
   const barStyle = {
@@ -101,7 +77,7 @@ export const HomeView = observer(function HomeView() {
     <TourHost onFinish={gotoProfile}>
       <IonPage>
         <div className="home-body">
-          <TabRoot key={shownIndex} index={shownIndex} staged={arrivedByTap} />
+          <Root key={shownIndex} />
         </div>
         <div className="home-tab-bar" role="tablist" style={barStyle}>
           {tabs.map((tab, i) => (

@@ -11,7 +11,6 @@ import { hostedImageUrl } from '@/app/utils/image-host';
 import { sectionOf, textOf } from '@/app/utils/lang-texts';
 import { pickPictureForUpload } from '@/app/utils/pick-picture';
 import { failureTexts, runRequest } from '@/app/utils/request';
-import { postHtml, sanitizeHtml } from '@/app/utils/sanitize-html';
 import { Utils } from '@/app/utils/utils';
 import { giveWay, ITEMS_PER_PIECE } from '@/lib/give-way';
 import { isJsonMap, type JsonMap } from '@/lib/json';
@@ -152,10 +151,6 @@ export class MessageDetailController extends ChatController {
       data,
       keepingUnchanged(this.messages, (message) => asTextOrEmpty(message.id), sameMessage),
     );
-    // The shared posts of the first screenful are made safe here, so that the first drawing only reads them.
-    for (const message of thread.listMessage?.slice(0, FIRST_ROWS) ?? []) {
-      if (textOf(message.messageType) === 'share_post') sanitizeHtml(postHtml(textOf(message.content)));
-    }
     // Its drawing comes in a task of its own, after the last piece read.
     if (thread.listMessage && thread.listMessage.length > ITEMS_PER_PIECE) await giveWay();
     return thread;
