@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
@@ -46,18 +46,23 @@ const PostList = observer(function PostList({
       const post = posts[index];
       return post ? identityHash(post) : index;
     },
-    overscan: 2,
+    overscan: 3,
+    // The cards that come into range are drawn in a transition (below), not inside the scroll event.
+    useFlushSync: false,
     gap: CARD_GAP,
     paddingStart: CARD_GAP,
     paddingEnd: CARD_GAP,
     scrollMargin: listTop,
   });
+  // Cards coming into range are made in a render that gives way to scrolling: the overscan keeps
+  // them ready before they reach the view.
+  const shown = useDeferredValue(rows.getVirtualItems());
   if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
   return (
     <div data-testid="post-list">
       {/* biome-ignore lint/a11y/useSemanticElements: rows placed by the list's own layout; the role only adds the list's semantics */}
       <div role="list" ref={list} className="socials-list" style={{ height: `${rows.getTotalSize()}px` }}>
-        {rows.getVirtualItems().map((row) => {
+        {shown.map((row) => {
           const post = posts[row.index];
           return post ? (
             <StatusWidget
