@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
@@ -21,14 +21,16 @@ const CARD_GAP = 15;
 
 /**
  * The shown posts' cards. Only those in or near the view are drawn (however long the feed has
- * grown), each placed at its measured offset; the list's height is that of every card.
+ * grown), each placed at its measured offset; the list's height is that of every card. New cards
+ * join one per render: laid out together, the first screen's cards made one long task.
  */
-const PostList = observer(function PostList({
+export const PostList = observer(function PostList({
   state,
   scrollBox,
 }: {
   state: SocialsViewState;
-  scrollBox: RefObject<HTMLDivElement | null>;
+  /** The box the list scrolls in (null until it is in the document). */
+  scrollBox: HTMLDivElement | null;
 }) {
   const posts = state.shownPosts;
   const list = useRef<HTMLDivElement>(null);
@@ -40,11 +42,18 @@ const PostList = observer(function PostList({
   });
   const rows = useVirtualizer({
     count: posts.length,
-    getScrollElement: () => scrollBox.current,
+    getScrollElement: () => scrollBox,
     estimateSize: () => CARD_ESTIMATE,
     getItemKey: (index) => {
       const post = posts[index];
       return post ? identityHash(post) : index;
+    },
+    // A card's size is read from the resize observer, which tells it after the frame's layout. Read
+    // from the card when it is mounted, it would lay the page out inside the commit.
+    measureElement: (card, entry, list) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(card))) ?? CARD_ESTIMATE;
     },
     overscan: 3,
     // The cards that come into range are drawn in a transition (below), not inside the scroll event.
@@ -56,17 +65,26 @@ const PostList = observer(function PostList({
   });
   // Cards coming into range are made in a render that gives way to scrolling: the overscan keeps
   // them ready before they reach the view.
-  const shown = useDeferredValue(rows.getVirtualItems());
+  const range = useDeferredValue(rows.getVirtualItems());
+  // New cards below those drawn join one per render (at the opening, or after a jump down), so that
+  // no commit lays out a screenful of new cards at once; the first card of the view comes at once.
+  const [reach, setReach] = useState(0);
+  const first = range[0]?.index ?? 0;
+  const last = range.at(-1)?.index ?? -1;
+  const drawnBelow = Math.max(reach, first + 1);
+  useEffect(() => {
+    if (drawnBelow <= last) startTransition(() => setReach(drawnBelow + 1));
+  }, [drawnBelow, last]);
   if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
   return (
     <div data-testid="post-list">
       {/* biome-ignore lint/a11y/useSemanticElements: rows placed by the list's own layout; the role only adds the list's semantics */}
       <div role="list" ref={list} className="socials-list" style={{ height: `${rows.getTotalSize()}px` }}>
-        {shown.map((row) => {
+        {range.map((row) => {
           const post = posts[row.index];
-          return post ? (
+          return post && row.index < drawnBelow ? (
             <StatusWidget
-              key={row.key}
+              key={identityHash(post)}
               rowRef={rows.measureElement}
               offset={row.start - listTop}
               count={posts.length}
@@ -117,7 +135,8 @@ export const SocialsView = observer(function SocialsView() {
     void state.initState();
     return () => state.dispose();
   }, [state]);
-  const scrollBox = useRef<HTMLDivElement>(null);
+  // Kept as state, so that the list is drawn again once the box it scrolls in is there.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   return (
     <div className="socials-page socials-feed" data-testid="socials-feed">
       <AppBarCustom
@@ -127,7 +146,7 @@ export const SocialsView = observer(function SocialsView() {
         onCallback={(result) => state.handleFromNotificationPage(result)}
       />
       <div
-        ref={scrollBox}
+        ref={setScrollBox}
         className="socials-scroll"
         data-testid="socials-scroll"
         onScroll={(event) => {
