@@ -24,14 +24,7 @@ const CARD_GAP = 15;
  * grown), each placed at its measured offset; the list's height is that of every card. New cards
  * join one per render: laid out together, the first screen's cards made one long task.
  */
-export const PostList = observer(function PostList({
-  state,
-  scrollBox,
-}: {
-  state: SocialsViewState;
-  /** The box the list scrolls in (null until it is in the document). */
-  scrollBox: HTMLDivElement | null;
-}) {
+const Cards = observer(function Cards({ state, scrollBox }: PostListProps) {
   const posts = state.shownPosts;
   const list = useRef<HTMLDivElement>(null);
   // Where the list starts in the scroll box, under the row of circles and the composer's box.
@@ -75,7 +68,6 @@ export const PostList = observer(function PostList({
   useEffect(() => {
     if (drawnBelow <= last) startTransition(() => setReach(drawnBelow + 1));
   }, [drawnBelow, last]);
-  if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
   return (
     <div data-testid="post-list">
       {/* biome-ignore lint/a11y/useSemanticElements: rows placed by the list's own layout; the role only adds the list's semantics */}
@@ -102,6 +94,22 @@ export const PostList = observer(function PostList({
       )}
     </div>
   );
+});
+
+interface PostListProps {
+  state: SocialsViewState;
+  /** The box the list scrolls in (null until it is in the document). */
+  scrollBox: HTMLDivElement | null;
+}
+
+/**
+ * The feed's list once its posts are there. The list reads the scroll box's layout when it is
+ * made, so it is made only then: made with the page, it laid the new page out in the task that
+ * starts the loads.
+ */
+export const PostList = observer(function PostList(props: PostListProps) {
+  if (!props.state.loaded) return <LoadingWidget common={props.state.langCommon} />;
+  return <Cards {...props} />;
 });
 
 const Header = observer(function Header({ state }: { state: SocialsViewState }) {
