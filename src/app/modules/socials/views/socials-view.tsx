@@ -108,7 +108,9 @@ interface PostListProps {
  * starts the loads.
  */
 export const PostList = observer(function PostList(props: PostListProps) {
-  if (!props.state.loaded) return <LoadingWidget common={props.state.langCommon} />;
+  // The list replaces the loading row in a render of its own, apart from what read the posts in.
+  const loaded = useDeferredValue(props.state.loaded);
+  if (!loaded) return <LoadingWidget common={props.state.langCommon} />;
   return <Cards {...props} />;
 });
 
