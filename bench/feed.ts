@@ -36,6 +36,8 @@ export interface FeedRound {
 }
 
 const cardCount = (cards: string) => document.querySelectorAll(cards).length;
+/** How many posts the feed's list holds (its cards tell it; only those near the view may be drawn). */
+const listed = (cards: string) => Number(document.querySelector(cards)?.getAttribute('aria-setsize') ?? 0);
 
 /** Signs in as the demo customer at `url` (a build served with the stand-in) and measures the feed once. */
 export async function measureFeed(browser: Browser, url: string): Promise<FeedRound> {
@@ -48,7 +50,7 @@ export async function measureFeed(browser: Browser, url: string): Promise<FeedRo
     const tap = await tapPoint(page.getByRole('tab', { name: 'Community' }));
     let cdp = await startMeasuring(context, page);
     await tap(page);
-    await until(page, async () => (await page.evaluate(cardCount, CARDS)) >= FIRST_CARDS, 'the first cards');
+    await until(page, async () => (await page.evaluate(listed, CARDS)) >= FIRST_CARDS, 'the first cards');
     await page.waitForTimeout(1000);
     const opening = await stopMeasuring(page, cdp);
     const at = await middleOf(page.locator(FEED));

@@ -8,6 +8,8 @@ const consultant = { email: 'consultant@example.com', password: 'Consultant@2024
 const tabPage = (page: Page) => page.locator('[data-navigator="1"] > [data-route]').last();
 const feed = (page: Page) => tabPage(page).getByTestId('socials-feed');
 const cards = (page: Page) => feed(page).getByTestId('status-card');
+/** A drawn card, which tells how many posts the list holds (only the cards near the view are drawn). */
+const listed = (page: Page) => cards(page).first();
 const card = (page: Page, id: string) => feed(page).locator(`[data-testid="status-card"][data-post-id="${id}"]`);
 
 async function openCommunity(page: Page, account = customer) {
@@ -57,6 +59,19 @@ async function scrollToEnd(page: Page, burst = 1) {
     }, burst);
 }
 
+/** Scrolls the feed down half a screen at a time until the card of post `id` is drawn, then to it. */
+async function scrollToCard(page: Page, id: string) {
+  const box = feed(page).getByTestId('socials-scroll');
+  await expect
+    .poll(async () => {
+      if ((await card(page, id).count()) > 0) return true;
+      await box.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+  await card(page, id).scrollIntoViewIfNeeded();
+}
+
 const dialog = (page: Page) => page.getByRole('dialog');
 
 test.beforeEach(async ({ request }) => {
@@ -70,17 +85,21 @@ test('the community tab shows the feed at once: 20 cards and a spinner, 20 more 
   await openCommunity(page);
   // The tab's first page enters without a transition.
   expect(await probe(page, 'navigation.navigator(1).stack.map((entry) => entry.transition)')).toEqual(['none']);
-  await expect(cards(page)).toHaveCount(20);
+  await expect(listed(page)).toHaveAttribute('aria-setsize', '20');
   await expect(feed(page).getByTestId('feed-more')).toBeVisible();
   await page.clock.pauseAt(Date.now() + 60_000);
   await scrollToEnd(page, 30);
   await page.clock.runFor(999);
-  await expect(cards(page)).toHaveCount(20);
+  await expect(listed(page)).toHaveAttribute('aria-setsize', '20');
   await page.clock.runFor(1);
-  await expect(cards(page)).toHaveCount(40);
+  await expect(listed(page)).toHaveAttribute('aria-setsize', '40');
   // The burst at the end added one slice only, however long the clock runs.
   await page.clock.runFor(5000);
-  await expect(cards(page)).toHaveCount(40);
+  await expect(listed(page)).toHaveAttribute('aria-setsize', '40');
+  // Only the cards near the view are drawn, those at the end among them.
+  expect(await cards(page).count()).toBeLessThan(20);
+  await scrollToEnd(page);
+  await expect(cards(page).last()).toHaveAttribute('aria-posinset', '40');
 });
 
 test('a feed of exactly 20 posts shows no spinner; one of 21 shows the 21st after the end', async ({
@@ -90,17 +109,17 @@ test('a feed of exactly 20 posts shows no spinner; one of 21 shows the 21st afte
   await script(request, 'post_article', 'view', [{ error: 0, message: '', data: posts(20) }]);
   await page.clock.install();
   await openCommunity(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expect(listed(page)).toHaveAttribute('aria-setsize', '20');
   await expect(feed(page).getByTestId('feed-more')).toHaveCount(0);
 
   await script(request, 'post_article', 'view', [{ error: 0, message: '', data: posts(21) }]);
   await probe(page, "navigation.open('/again', { id: 1 })");
-  await expect(cards(page)).toHaveCount(20);
+  await expect(listed(page)).toHaveAttribute('aria-setsize', '20');
   await expect(feed(page).getByTestId('feed-more')).toBeVisible();
   await page.clock.pauseAt(Date.now() + 60_000);
   await scrollToEnd(page);
   await page.clock.runFor(1000);
-  await expect(cards(page)).toHaveCount(21);
+  await expect(listed(page)).toHaveAttribute('aria-setsize', '21');
   await expect(feed(page).getByTestId('feed-more')).toHaveCount(0);
 });
 
@@ -199,21 +218,24 @@ test('the text clamp: 3 lines have no toggle, 4 lines show "Show more" then "Sho
 
 test('hostile posts run no script and offer no javascript: link', async ({ page }) => {
   await openCommunity(page);
+  // Each card is checked while it is drawn (only the cards near the view are).
+  const hrefs = (id: string) =>
+    card(page, id)
+      .locator('[data-testid="status-text"] a')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  const unsafe = (id: string) =>
+    card(page, id).locator('[data-testid="status-text"] [onerror], [data-testid="status-text"] script').count();
   await expect(card(page, 'hostile-1')).toContainText('free gift');
-  // A card's contents are drawn once it comes near the view.
-  await card(page, 'hostile-2').scrollIntoViewIfNeeded();
-  await expect(card(page, 'hostile-2')).toContainText('tips');
-  const hrefs = await feed(page)
-    .locator('[data-testid="status-text"] a')
-    .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-  expect(hrefs.some((href) => /script:/i.test(href))).toBe(false);
-  expect(hrefs).toContain('https://example.com/safe');
+  const first = await hrefs('hostile-1');
+  expect(first).toContain('https://example.com/safe');
+  expect(await unsafe('hostile-1')).toBe(0);
   await card(page, 'hostile-1').getByText('free gift').click();
+  await scrollToCard(page, 'hostile-2');
+  await expect(card(page, 'hostile-2')).toContainText('tips');
+  expect([...first, ...(await hrefs('hostile-2'))].some((href) => /script:/i.test(href))).toBe(false);
+  expect(await unsafe('hostile-2')).toBe(0);
   await card(page, 'hostile-2').getByText('here').hover();
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  expect(
-    await feed(page).locator('[data-testid="status-text"] [onerror], [data-testid="status-text"] script').count(),
-  ).toBe(0);
 });
 
 test('the customer has no dashboard circle; an unknown name in the tab opens a new feed from the right', async ({

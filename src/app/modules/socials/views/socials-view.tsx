@@ -1,72 +1,90 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
 import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { TurningSpinner } from '@/app/global_widgets/turning-spinner';
 import { identityHash } from '@/app/models/hash-values';
-import type { StatusModel } from '@/app/models/status-model';
 import { langText, textOf } from '@/app/utils/lang-texts';
-import { giveWay } from '@/lib/give-way';
-import { NearViewContext, useNearViewBox } from '@/lib/near-view';
 import { SocialsViewState } from '../controllers/socials-view-state';
 import { AvatarAndPostStatus } from '../widgets/avatar-and-post-status';
 import { StatusWidget } from '../widgets/status-widget';
 import { StoriesInviteGroupsWidget } from '../widgets/stories-invite-groups-widget';
 import '../widgets/socials-widgets.css';
 
-/** How many cards join the list at a time while a slice is drawn. */
-export const CARDS_PER_STEP = 4;
-
-/** How many cards a block holds: blocks whose posts did not change are not drawn again. */
-const BLOCK_CARDS = 20;
-
-const sameCards = (a: CardBlockProps, b: CardBlockProps) =>
-  a.from === b.from &&
-  a.state === b.state &&
-  a.posts.length === b.posts.length &&
-  a.posts.every((post, i) => post === b.posts[i]);
-
-interface CardBlockProps {
-  posts: readonly StatusModel[];
-  /** The first post's position in the feed. */
-  from: number;
-  state: SocialsViewState;
-}
-
-/** A run of cards, drawn again only when one of its posts or their positions changed. */
-const CardBlock = memo(function CardBlock({ posts, from, state }: CardBlockProps) {
-  return posts.map((post, i) => <StatusWidget key={identityHash(post)} post={post} index={from + i} state={state} />);
-}, sameCards);
+/** A card's height until it has been drawn and measured. */
+const CARD_ESTIMATE = 240;
+/** The space above the first card, between two cards and under the last one. */
+const CARD_GAP = 15;
 
 /**
- * The shown posts' cards. A new slice joins a few cards at a time, each step drawn as a
- * transition, so that building and laying out its cards never holds the page for one long task;
- * a step draws only the block it adds to, however long the feed has grown.
+ * The shown posts' cards. Only those in or near the view are drawn (however long the feed has
+ * grown), each placed at its measured offset; the list's height is that of every card. New cards
+ * join one per render: laid out together, the first screen's cards made one long task.
  */
-const PostList = observer(function PostList({ state }: { state: SocialsViewState }) {
+const Cards = observer(function Cards({ state, scrollBox }: PostListProps) {
   const posts = state.shownPosts;
-  const [drawn, setDrawn] = useState(Math.min(posts.length, CARDS_PER_STEP));
+  const list = useRef<HTMLDivElement>(null);
+  // Where the list starts in the scroll box, under the row of circles and the composer's box.
+  const [listTop, setListTop] = useState(0);
+  useLayoutEffect(() => {
+    const top = list.current?.offsetTop;
+    if (top !== undefined && top !== listTop) setListTop(top);
+  });
+  const rows = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scrollBox,
+    estimateSize: () => CARD_ESTIMATE,
+    getItemKey: (index) => {
+      const post = posts[index];
+      return post ? identityHash(post) : index;
+    },
+    // A card's size is read from the resize observer, which tells it after the frame's layout. Read
+    // from the card when it is mounted, it would lay the page out inside the commit.
+    measureElement: (card, entry, list) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(card))) ?? CARD_ESTIMATE;
+    },
+    overscan: 3,
+    // The cards that come into range are drawn in a transition (below), not inside the scroll event.
+    useFlushSync: false,
+    gap: CARD_GAP,
+    paddingStart: CARD_GAP,
+    paddingEnd: CARD_GAP,
+    scrollMargin: listTop,
+  });
+  // Cards coming into range are made in a render that gives way to scrolling: the overscan keeps
+  // them ready before they reach the view.
+  const range = useDeferredValue(rows.getVirtualItems());
+  // New cards below those drawn join one per render (at the opening, or after a jump down), so that
+  // no commit lays out a screenful of new cards at once; the first card of the view comes at once.
+  const [reach, setReach] = useState(0);
+  const first = range[0]?.index ?? 0;
+  const last = range.at(-1)?.index ?? -1;
+  const drawnBelow = Math.max(reach, first + 1);
   useEffect(() => {
-    if (posts.length <= drawn) setDrawn(posts.length);
-    else startTransition(() => setDrawn(Math.min(posts.length, drawn + CARDS_PER_STEP)));
-  }, [posts.length, drawn]);
-  if (!state.loaded) return <LoadingWidget common={state.langCommon} />;
+    if (drawnBelow <= last) startTransition(() => setReach(drawnBelow + 1));
+  }, [drawnBelow, last]);
   return (
     <div data-testid="post-list">
-      {/* biome-ignore lint/a11y/useSemanticElements: rows laid out by the screen's own CSS; the role only adds the list's semantics */}
-      <div role="list">
-        {Array.from({ length: Math.ceil(drawn / BLOCK_CARDS) }, (_, block) => {
-          const from = block * BLOCK_CARDS;
-          return (
-            <CardBlock
-              key={from}
-              posts={posts.slice(from, Math.min(from + BLOCK_CARDS, drawn))}
-              from={from}
+      {/* biome-ignore lint/a11y/useSemanticElements: rows placed by the list's own layout; the role only adds the list's semantics */}
+      <div role="list" ref={list} className="socials-list" style={{ height: `${rows.getTotalSize()}px` }}>
+        {range.map((row) => {
+          const post = posts[row.index];
+          return post && row.index < drawnBelow ? (
+            <StatusWidget
+              key={identityHash(post)}
+              rowRef={rows.measureElement}
+              offset={row.start - listTop}
+              count={posts.length}
+              post={post}
+              index={row.index}
               state={state}
             />
-          );
+          ) : null;
         })}
       </div>
       {state.hasMore && (
@@ -76,6 +94,24 @@ const PostList = observer(function PostList({ state }: { state: SocialsViewState
       )}
     </div>
   );
+});
+
+interface PostListProps {
+  state: SocialsViewState;
+  /** The box the list scrolls in (null until it is in the document). */
+  scrollBox: HTMLDivElement | null;
+}
+
+/**
+ * The feed's list once its posts are there. The list reads the scroll box's layout when it is
+ * made, so it is made only then: made with the page, it laid the new page out in the task that
+ * starts the loads.
+ */
+export const PostList = observer(function PostList(props: PostListProps) {
+  // The list replaces the loading row in a render of its own, apart from what read the posts in.
+  const loaded = useDeferredValue(props.state.loaded);
+  if (!loaded) return <LoadingWidget common={props.state.langCommon} />;
+  return <Cards {...props} />;
 });
 
 const Header = observer(function Header({ state }: { state: SocialsViewState }) {
@@ -100,24 +136,19 @@ const Header = observer(function Header({ state }: { state: SocialsViewState }) 
 });
 
 /**
- * The feed's app bar, content and loads. They come one step after the page itself, so that the
- * tab switch is drawn at once and the loads start after it.
+ * The community feed: the row of circles, the box that opens the composer, and the posts, shown
+ * twenty at a time; the next twenty follow a second after the user reaches the end.
  */
-const FeedContent = observer(function FeedContent({ state }: { state: SocialsViewState }) {
+export const SocialsView = observer(function SocialsView() {
+  const [state] = useState(() => new SocialsViewState());
   useEffect(() => {
-    // The loads start in a task of their own, after the commit that drew the content.
-    let live = true;
-    void giveWay().then(() => {
-      if (live) void state.initState();
-    });
-    return () => {
-      live = false;
-      state.dispose();
-    };
+    void state.initState();
+    return () => state.dispose();
   }, [state]);
-  const [nearView, scrollBox] = useNearViewBox<HTMLDivElement>();
+  // Kept as state, so that the list is drawn again once the box it scrolls in is there.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   return (
-    <>
+    <div className="socials-page socials-feed" data-testid="socials-feed">
       <AppBarCustom
         showDrawerButton
         title={langText(state.langSocials, 'title')}
@@ -125,7 +156,7 @@ const FeedContent = observer(function FeedContent({ state }: { state: SocialsVie
         onCallback={(result) => state.handleFromNotificationPage(result)}
       />
       <div
-        ref={scrollBox}
+        ref={setScrollBox}
         className="socials-scroll"
         data-testid="socials-scroll"
         onScroll={(event) => {
@@ -134,26 +165,9 @@ const FeedContent = observer(function FeedContent({ state }: { state: SocialsVie
         }}
       >
         <Header state={state} />
-        <NearViewContext value={nearView}>
-          <PostList state={state} />
-        </NearViewContext>
+        <PostList state={state} scrollBox={scrollBox} />
         <Gap height={75} />
       </div>
-    </>
-  );
-});
-
-/**
- * The community feed: the row of circles, the box that opens the composer, and the posts, shown
- * twenty at a time; the next twenty follow a second after the user reaches the end.
- */
-export const SocialsView = observer(function SocialsView() {
-  const [state] = useState(() => new SocialsViewState());
-  const [framed, setFramed] = useState(false);
-  useEffect(() => startTransition(() => setFramed(true)), []);
-  return (
-    <div className="socials-page socials-feed" data-testid="socials-feed">
-      {framed && <FeedContent state={state} />}
     </div>
   );
 });

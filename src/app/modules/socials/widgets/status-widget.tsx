@@ -1,6 +1,6 @@
 import { ellipsisVertical, personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { type Ref, useMemo, useRef, useState } from 'react';
 import { AppColors } from '@/app/constants/app-colors';
 import { Color } from '@/app/constants/color';
 import { HtmlText } from '@/app/global_widgets/html-text';
@@ -13,7 +13,6 @@ import { langText, storedSection, textOf } from '@/app/utils/lang-texts';
 import { postHtml, withoutMarkup } from '@/app/utils/sanitize-html';
 import { Validator } from '@/app/utils/validator';
 import { useEndlessAnimation } from '@/lib/endless-animation';
-import { nearAttribute, useNearView } from '@/lib/near-view';
 import type { SocialsViewState } from '../controllers/socials-view-state';
 import { ImageGrid } from './image-grid';
 import { LikeBy } from './like-by';
@@ -43,6 +42,12 @@ export interface StatusWidgetProps {
   /** The post's position in the feed, handed back to the feed's actions. */
   index: number;
   state: SocialsViewState;
+  /** Where the feed's list measures the card. */
+  rowRef?: Ref<HTMLDivElement>;
+  /** The card's place in the feed's list, in px from the list's top. */
+  offset?: number;
+  /** The number of posts in the feed's list. */
+  count?: number;
 }
 
 /** The accent copy of the toggle's text fades in over 1.2 s, again and again. */
@@ -222,15 +227,42 @@ function BarIcon({
   );
 }
 
-/** What a card shows, drawn once the card has come near the view. */
-const StatusCardContents = observer(function StatusCardContents({ post, index, state }: StatusWidgetProps) {
+/**
+ * One post of the feed: its text (three lines until expanded), its pictures, and the bar with the
+ * author, the likers and the like, comment and share buttons; my posts get the edit/delete menu.
+ * A tap on the card, or its hidden "open the post" button, opens the post's detail. In the feed's
+ * list it is placed at `offset` and measured through `rowRef`.
+ */
+export const StatusWidget = observer(function StatusWidget({
+  post,
+  index,
+  state,
+  rowRef,
+  offset,
+  count,
+}: StatusWidgetProps) {
   state.revisionOf(post);
   const images = cardImages(post, state.imageLimit);
   const avatar = asTextOrEmpty(post.avatar);
   const hasLikers = post.listLike.length > 0;
   const labels = cardLabels();
   return (
-    <>
+    // A list item holding its own named controls (the first of them opens the post, as a tap on
+    // the card does).
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's first control does the same from the keyboard
+    // biome-ignore lint/a11y/useSemanticElements: a card of the feed's list, placed by the list
+    <div
+      ref={rowRef}
+      className="status-card"
+      data-testid="status-card"
+      data-post-id={asTextOrEmpty(post.id)}
+      data-index={index}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={count === undefined ? undefined : index + 1}
+      style={offset === undefined ? undefined : { transform: `translateY(${offset}px)` }}
+      onClick={() => void state.openDetail(post, index)}
+    >
       {/* The card's own tap, for the keyboard and screen readers: the card holds controls of its own. */}
       <button
         type="button"
@@ -288,32 +320,6 @@ const StatusCardContents = observer(function StatusCardContents({ post, index, s
           </BarIcon>
         </div>
       </div>
-    </>
-  );
-});
-
-/**
- * One post of the feed: its text (three lines until expanded), its pictures, and the bar with the
- * author, the likers and the like, comment and share buttons; my posts get the edit/delete menu.
- * A tap on the card, or its hidden "open the post" button, opens the post's detail.
- */
-export const StatusWidget = observer(function StatusWidget({ post, index, state }: StatusWidgetProps) {
-  const [nearView, near] = useNearView();
-  return (
-    // A list item holding its own named controls (the first of them opens the post, as a tap on
-    // the card does); a card not yet drawn holds nothing to reach.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's first control does the same from the keyboard
-    // biome-ignore lint/a11y/useSemanticElements: a card of the feed's list, drawn in blocks
-    <div
-      ref={nearView}
-      className="status-card"
-      data-testid="status-card"
-      data-post-id={asTextOrEmpty(post.id)}
-      {...nearAttribute(near)}
-      role="listitem"
-      onClick={() => void state.openDetail(post, index)}
-    >
-      {near && <StatusCardContents post={post} index={index} state={state} />}
     </div>
   );
 });

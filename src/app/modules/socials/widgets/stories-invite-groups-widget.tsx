@@ -28,7 +28,7 @@ export function CircleAndTextWidget({ title, url, picture, background, onTap, te
     <button type="button" className="circle-text" data-testid={testId} onClick={onTap}>
       <span className="circle-text-circle" style={{ background: colour }}>
         {url ? (
-          <img className="circle-text-photo" src={url} alt="" loading="lazy" />
+          <img className="circle-text-photo" src={url} alt="" loading="lazy" decoding="async" />
         ) : picture ? (
           <img src={picture} alt="" width={30} height={30} />
         ) : (
