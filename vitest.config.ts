@@ -24,10 +24,11 @@ export default defineConfig({
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['./src/test-setup.ts'],
           // The first test of a file that draws the signed-in app also loads every screen's code
-          // (as the app does ahead of use), which on a loaded machine takes longer than the default 5 s.
-          testTimeout: 20_000,
+          // (as the app does ahead of use), which on a loaded machine takes longer than the default 5 s: `npm test`
+          // runs these tests beside the end-to-end tests, and there it took up to 20 s.
+          testTimeout: 60_000,
           // The same for set-up that draws the signed-in app (its hooks load that code).
-          hookTimeout: 20_000,
+          hookTimeout: 60_000,
           // ...and let Vite, not Node, load the wrapper runtime so that condition reaches its import.
           server: { deps: { inline: ['@stencil/react-output-target'] } },
         },
@@ -40,7 +41,7 @@ export default defineConfig({
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           // Some build the whole seeded stand-in (a thousand posts and their pictures) more than once,
           // which on a machine busy with the other checks takes longer than the default 5 s.
-          testTimeout: 20_000,
+          testTimeout: 60_000,
         },
       },
       ...(hasBrowserTests
