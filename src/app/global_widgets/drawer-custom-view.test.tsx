@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/app/data/exceptions/api-exception';
 import { StorageKeys } from '@/app/data/storage/storage-keys';
 import { type HomeFixture, renderApp, setUpHome, tearDownHome } from '@/app/modules/home/testing/home-fixture';
@@ -20,9 +20,6 @@ afterEach(() => {
   tearDownHome();
   vi.restoreAllMocks();
 });
-// A panel closed by the last test gives the focus back after the next paint: let that run while
-// the page is still there.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 const drawer = () => screen.queryByRole('navigation', { name: 'Menu' });
 const entries = () =>
