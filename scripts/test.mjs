@@ -61,8 +61,7 @@ const pwJson = `${results}/playwright.json`;
 rmSync(vitestJson, { force: true });
 rmSync(pwJson, { force: true });
 
-// The end-to-end tests start as soon as their build is there, beside the other checks: the machine has the cores
-// for both, and they are the longest step.
+// The end-to-end tests, the longest step, start as soon as their build is there, beside the other checks.
 await Promise.all([
   run('lint and format', 'npx', ['biome', 'check', '.']),
   run('type check', 'npm', ['run', '--silent', 'typecheck']),
