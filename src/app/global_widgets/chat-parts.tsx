@@ -1,9 +1,10 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { ChatController } from '@/app/global_controller/chat-controller';
 import { textOf } from '@/app/utils/lang-texts';
 import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
+import { laidOutSize } from '@/lib/laid-out-size';
 import { ArrivalAnnouncer, Decorative, SenderName } from './chat-speech';
 import { TurningSpinner } from './turning-spinner';
 import './chat-parts.css';
@@ -14,17 +15,6 @@ import './chat-parts.css';
 
 /** What the list needs of a chat's controller. */
 type ListHost = Pick<ChatController, 'scrollToNewest' | 'onScroll'>;
-
-/**
- * A row's height as the engine reports it once laid out; until then its last known height or the
- * estimate. The library's own reading of a row just drawn would lay the page out in the middle of
- * the commit, once for each row.
- */
-const measuredSize: typeof measureElement<HTMLDivElement> = (element, entry, rows) => {
-  if (entry) return measureElement(element, entry, rows);
-  const index = rows.indexFromElement(element);
-  return rows.itemSizeCache.get(rows.options.getItemKey(index)) ?? rows.options.estimateSize(index);
-};
 
 /**
  * One message's row: its sender said to screen readers, then, for another's message, their picture
@@ -138,7 +128,7 @@ function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadin
     // A gap under the newest row.
     paddingStart: look.rowGap ?? 0,
     useFlushSync: false,
-    measureElement: measuredSize,
+    measureElement: laidOutSize,
     // Offsets count upwards from the newest end, where the list opens.
     observeElementOffset: observeDistanceFromBottom,
     scrollToFn: scrollUpFromBottom,

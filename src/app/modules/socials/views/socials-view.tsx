@@ -8,6 +8,7 @@ import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { TurningSpinner } from '@/app/global_widgets/turning-spinner';
 import { identityHash } from '@/app/models/hash-values';
 import { langText, textOf } from '@/app/utils/lang-texts';
+import { laidOutSize } from '@/lib/laid-out-size';
 import { SocialsViewState } from '../controllers/socials-view-state';
 import { AvatarAndPostStatus } from '../widgets/avatar-and-post-status';
 import { StatusWidget } from '../widgets/status-widget';
@@ -41,13 +42,8 @@ const Cards = observer(function Cards({ state, scrollBox }: PostListProps) {
       const post = posts[index];
       return post ? identityHash(post) : index;
     },
-    // A card's size is read from the resize observer, which tells it after the frame's layout. Read
-    // from the card when it is mounted, it would lay the page out inside the commit.
-    measureElement: (card, entry, list) => {
-      const box = entry?.borderBoxSize[0];
-      if (box) return Math.round(box.blockSize);
-      return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(card))) ?? CARD_ESTIMATE;
-    },
+    // A card's size is read from the resize observer, which tells it after the frame's layout.
+    measureElement: laidOutSize,
     overscan: 3,
     // The cards that come into range are drawn in a transition (below), not inside the scroll event.
     useFlushSync: false,
