@@ -1,5 +1,5 @@
 import { Chart } from 'chart.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppColors } from '@/app/constants/app-colors';
 import { ChartModel } from '@/app/models/chart-model';
@@ -51,6 +51,17 @@ describe('LineChart', () => {
   ])('resolution %i titles the horizontal axis "%s"', async (optionDate, title) => {
     const { chart } = await drawn(series([1]), [], optionDate);
     expect(chart.scales.x?.options).toMatchObject({ title: { text: title } });
+  });
+
+  it('draws its first points in its first drawing, without an empty one before', async () => {
+    const draw = vi.spyOn(Chart.prototype, 'draw');
+    try {
+      const { canvas } = await drawn(series([70, 71]), []);
+      expect(draw).toHaveBeenCalledTimes(1);
+      expect(canvas.dataset.markers).toBe('5,5');
+    } finally {
+      draw.mockRestore();
+    }
   });
 
   it('takes new points, a new resolution and a new width into the chart it has, drawn at once', async () => {

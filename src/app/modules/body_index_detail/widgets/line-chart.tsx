@@ -262,11 +262,26 @@ export function LineChart({ values, ideal, unit, optionDate, lang }: LineChartPr
   const chart = useRef<Chart<'line', number[], string> | null>(null);
   const width = Math.round(useScreenWidth() * chartWidthFactor(values.length));
   const xTitle = axisTitle(lang, optionDate);
+  // The chart is made with its first points, so that its first drawing is the one shown.
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const made = new Chart(element, chartConfig([], [], '', ''));
-    chart.current = made;
+    const config = chartConfig(values, ideal, unit, xTitle);
+    const shown = chart.current;
+    if (!shown) {
+      chart.current = new Chart(element, config);
+      return;
+    }
+    shown.data = config.data;
+    if (config.options) shown.options = config.options;
+    // The canvas' size follows the width (React has just set it in CSS pixels): the chart sets it for the screen.
+    if (shown.width !== width) shown.resize(width, CHART_HEIGHT);
+    shown.update('none');
+  }, [values, ideal, unit, xTitle, width]);
+  useEffect(() => {
+    const element = canvas.current;
+    const made = chart.current;
+    if (!element || !made) return;
     const detach = attachGestures(made, element);
     return () => {
       detach();
@@ -274,16 +289,6 @@ export function LineChart({ values, ideal, unit, optionDate, lang }: LineChartPr
       chart.current = null;
     };
   }, []);
-  useEffect(() => {
-    const shown = chart.current;
-    if (!shown) return;
-    const { data, options } = chartConfig(values, ideal, unit, xTitle);
-    shown.data = data;
-    if (options) shown.options = options;
-    // The canvas' size follows the width (React has just set it in CSS pixels): the chart sets it for the screen.
-    if (shown.width !== width) shown.resize(width, CHART_HEIGHT);
-    shown.update('none');
-  }, [values, ideal, unit, xTitle, width]);
   return (
     <div className="line-chart" style={{ position: 'relative', width, height: CHART_HEIGHT, background: '#fff' }}>
       <canvas
