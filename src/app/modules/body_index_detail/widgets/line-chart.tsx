@@ -255,7 +255,7 @@ export interface LineChartProps {
 
 /**
  * The value line and the ideal line over the points' labels, as wide as its factor of screen widths.
- * The chart is made once, with the canvas; new points, titles or a new width update it in place.
+ * The chart is made once, with its first points; new points, titles or a new width update it in place.
  */
 export function LineChart({ values, ideal, unit, optionDate, lang }: LineChartProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -278,6 +278,7 @@ export function LineChart({ values, ideal, unit, optionDate, lang }: LineChartPr
     if (shown.width !== width) shown.resize(width, CHART_HEIGHT);
     shown.update('none');
   }, [values, ideal, unit, xTitle, width]);
+  // Runs after the effect above has made the chart: its gestures, and its end with the canvas.
   useEffect(() => {
     const element = canvas.current;
     const made = chart.current;
