@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { ChatController } from '@/app/global_controller/chat-controller';
@@ -137,6 +137,8 @@ function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadin
     initialRect: { width: 0, height: window.innerHeight },
     observeElementRect: observeLaidOutSize,
   });
+  // A row measured below the view keeps the view in place, judged from where the box is now.
+  rows.shouldAdjustScrollPositionOnItemSizeChange = movesTheView;
   const listRef = useCallback(
     (element: HTMLDivElement | null) => {
       list.current = element;
@@ -223,6 +225,23 @@ function scrollUpFromBottom(
   rows: Rows,
 ) {
   rows.scrollElement?.scrollTo?.({ top: -(offset + adjustments), behavior });
+}
+
+/**
+ * Whether a row's new size moves the view by as much, so that the rows in view stay where they are:
+ * a row below the view (nearer the newest end), wholly below it when measured again, as the
+ * library's own rule, but judged from where the box is now. The library's record of its offset
+ * waits for the next scroll event: a row measured in the frame that scrolled the box to the newest
+ * message (the end of the jump) was judged from the old place, and its correction scrolled the box
+ * back there.
+ */
+function movesTheView(item: VirtualItem, _delta: number, rows: Rows): boolean {
+  const element = rows.scrollElement;
+  if (!element) return false;
+  const offset = -element.scrollTop;
+  return rows.itemSizeCache.has(item.key)
+    ? item.end <= offset && rows.scrollDirection !== 'backward'
+    : item.start < offset;
 }
 
 /**
