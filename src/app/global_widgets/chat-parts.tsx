@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { ChatController } from '@/app/global_controller/chat-controller';
 import { textOf } from '@/app/utils/lang-texts';
 import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
+import { useJoiningRows } from '@/lib/joining-rows';
 import { laidOutSize } from '@/lib/laid-out-size';
 import { ArrivalAnnouncer, Decorative, SenderName } from './chat-speech';
 import { TurningSpinner } from './turning-spinner';
@@ -110,8 +111,10 @@ export function ChatMessageList<M>({
  * the newest end and goes below 0 upwards). Only those in or near the view are drawn
  * (`@tanstack/react-virtual`), counted from the newest message and placed from the bottom: rows
  * measured or joining at the older end move nothing already in view, so older rows keep the
- * reader's place. The list opens at the newest message. It tells the host where the list is at
- * each scroll and lets it scroll to the newest message once the list has drawn `messages`.
+ * reader's place. The list opens at the newest message; rows beyond those drawn join one per
+ * render, so that the opening never lays out a screenful of rows in one task. It tells the host
+ * where the list is at each scroll and lets it scroll to the newest message once the list has
+ * drawn `messages`.
  */
 function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadingLabel }: RowsProps<M>) {
   const list = useRef<HTMLDivElement | null>(null);
@@ -158,11 +161,15 @@ function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadin
       host.scrollToNewest = undefined;
     };
   }, [host, scrollToNewest]);
+  const range = rows.getVirtualItems();
+  // Rows older than those drawn join one per render (at the opening, or after a jump back).
+  const joined = useJoiningRows(range);
+  const drawn = range.filter((item) => item.index < joined);
   return (
     <div className={`chat-list ${look.list}`} ref={listRef} data-testid={look.listTestId}>
       {/* biome-ignore lint/a11y/useSemanticElements: rows placed by the list's own layout; the role only adds the list's semantics */}
       <div role="list" className="chat-rows" style={{ height: `${rows.getTotalSize()}px` }}>
-        {rows.getVirtualItems().map((item) => (
+        {drawn.map((item) => (
           // biome-ignore lint/a11y/useSemanticElements: placed by the list's own layout
           <div
             key={item.key}
