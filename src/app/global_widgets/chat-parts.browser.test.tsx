@@ -57,6 +57,10 @@ afterEach(() => {
 describe('the chat list', () => {
   it('stays at the newest end when a row below its old place grows in the frame that scrolled it there', async () => {
     const { box } = await chat(50);
+    // Once the list has measured the rows it shows, and so their place.
+    await expect
+      .poll(() => inView(box()))
+      .toEqual(['Message 44', 'Message 45', 'Message 46', 'Message 47', 'Message 48', 'Message 49', 'Message 50']);
     box().scrollTop = -3 * box().clientHeight;
     await expect.poll(() => inView(box())).toContain('Message 30');
     // The lowest row drawn lies below the view (one of those drawn ahead of it).

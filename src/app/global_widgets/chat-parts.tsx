@@ -1,6 +1,6 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatController } from '@/app/global_controller/chat-controller';
 import { textOf } from '@/app/utils/lang-texts';
 import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
@@ -121,9 +121,12 @@ function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadin
   const total = messages.length;
   const count = Math.min(shown, total);
   const messageAt = (index: number) => messages[index] as M;
+  // The list takes its box once the engine has laid the box out: taken with the first rows, its
+  // reads of the box laid the new page out inside that commit.
+  const [laidOut, setLaidOut] = useState(false);
   const rows = useVirtualizer({
     count,
-    getScrollElement: () => list.current,
+    getScrollElement: () => (laidOut ? list.current : null),
     estimateSize: (index) => estimate(messageAt(index)),
     getItemKey: (index) => keyOf(messageAt(index), total - 1 - index),
     overscan: 4,
@@ -147,8 +150,14 @@ function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadin
       list.current = element;
       if (!element) return;
       const stop = followListScroll(element, (position) => host.onScroll(position));
+      const sizes = new ResizeObserver(() => {
+        sizes.disconnect();
+        setLaidOut(true);
+      });
+      sizes.observe(element);
       return () => {
         list.current = null;
+        sizes.disconnect();
         stop();
       };
     },
