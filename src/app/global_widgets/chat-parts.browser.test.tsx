@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { type ChatListLook, ChatMessageList } from './chat-parts';
 
-/** Rows 90 px high, where the list expects 50 until it has seen them. */
+/** Rows 90 px high, where the list expects 50 until it has seen them, in a box 600 px high. */
 const ROW_PX = 90;
+const BOX_PX = 600;
 
 const LOOK: ChatListLook = {
   list: 'list-under-test',
@@ -17,7 +18,7 @@ async function chat(count: number) {
   const host = { scrollToNewest: undefined, onScroll: () => {} };
   const messages = Array.from({ length: count }, (_, n) => `Message ${count - n}`);
   await render(
-    <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ height: BOX_PX, display: 'flex', flexDirection: 'column' }}>
       <style>{'.list-under-test { flex: 1; min-height: 0; }'}</style>
       <ChatMessageList
         host={host}
@@ -50,6 +51,14 @@ function inView(box: HTMLElement): string[] {
     .reverse();
 }
 
+/** Whether the rows drawn sit one above the other, none over another (each placed by its measured size). */
+function placed(box: HTMLElement): boolean {
+  const boxes = [...box.querySelectorAll('[role="listitem"]')]
+    .map((row) => row.getBoundingClientRect())
+    .sort((a, b) => a.top - b.top);
+  return boxes.every((rect, n) => n === 0 || rect.top >= (boxes[n - 1]?.bottom ?? 0) - 0.5);
+}
+
 afterEach(() => {
   document.body.replaceChildren();
 });
@@ -57,10 +66,8 @@ afterEach(() => {
 describe('the chat list', () => {
   it('stays at the newest end when a row below its old place grows in the frame that scrolled it there', async () => {
     const { box } = await chat(50);
-    // Once the list has measured the rows it shows, and so their place.
-    await expect
-      .poll(() => inView(box()))
-      .toEqual(['Message 44', 'Message 45', 'Message 46', 'Message 47', 'Message 48', 'Message 49', 'Message 50']);
+    // Once the list has measured the rows of its first screen and placed them one above the other.
+    await expect.poll(() => placed(box()) && inView(box()).length).toBe(Math.ceil(BOX_PX / ROW_PX));
     box().scrollTop = -3 * box().clientHeight;
     await expect.poll(() => inView(box())).toContain('Message 30');
     // The lowest row drawn lies below the view (one of those drawn ahead of it).
