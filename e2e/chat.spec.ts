@@ -213,6 +213,7 @@ test('bubbles: mine on the right; the oldest end shows the indicator; a shared p
   await page.locator('button.detail-back').click();
   await expect(page.getByTestId('detail-text')).toHaveCount(0);
   await chatPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(chatPage(page)).toHaveCount(0);
   await rows(page).filter({ hasText: bigThread.friend }).click();
   await expect(heldRows(page)).toHaveAttribute('aria-setsize', '50');
   await expect(chatPage(page).getByTestId('chat-more')).toBeVisible();

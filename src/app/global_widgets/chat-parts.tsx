@@ -1,9 +1,10 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatController } from '@/app/global_controller/chat-controller';
 import { textOf } from '@/app/utils/lang-texts';
 import { followListScroll, useNewestScroll } from '@/app/utils/message-slices';
+import { useJoiningRows } from '@/lib/joining-rows';
 import { laidOutSize } from '@/lib/laid-out-size';
 import { ArrivalAnnouncer, Decorative, SenderName } from './chat-speech';
 import { TurningSpinner } from './turning-spinner';
@@ -110,17 +111,22 @@ export function ChatMessageList<M>({
  * the newest end and goes below 0 upwards). Only those in or near the view are drawn
  * (`@tanstack/react-virtual`), counted from the newest message and placed from the bottom: rows
  * measured or joining at the older end move nothing already in view, so older rows keep the
- * reader's place. The list opens at the newest message. It tells the host where the list is at
- * each scroll and lets it scroll to the newest message once the list has drawn `messages`.
+ * reader's place. The list opens at the newest message; rows beyond those drawn join one per
+ * render, so that the opening never lays out a screenful of rows in one task. It tells the host
+ * where the list is at each scroll and lets it scroll to the newest message once the list has
+ * drawn `messages`.
  */
 function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadingLabel }: RowsProps<M>) {
   const list = useRef<HTMLDivElement | null>(null);
   const total = messages.length;
   const count = Math.min(shown, total);
   const messageAt = (index: number) => messages[index] as M;
+  // The list takes its box once the engine has laid the box out: taken with the first rows, its
+  // reads of the box laid the new page out inside that commit.
+  const [laidOut, setLaidOut] = useState(false);
   const rows = useVirtualizer({
     count,
-    getScrollElement: () => list.current,
+    getScrollElement: () => (laidOut ? list.current : null),
     estimateSize: (index) => estimate(messageAt(index)),
     getItemKey: (index) => keyOf(messageAt(index), total - 1 - index),
     overscan: 4,
@@ -137,13 +143,21 @@ function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadin
     initialRect: { width: 0, height: window.innerHeight },
     observeElementRect: observeLaidOutSize,
   });
+  // A row measured below the view keeps the view in place, judged from where the box is now.
+  rows.shouldAdjustScrollPositionOnItemSizeChange = movesTheView;
   const listRef = useCallback(
     (element: HTMLDivElement | null) => {
       list.current = element;
       if (!element) return;
       const stop = followListScroll(element, (position) => host.onScroll(position));
+      const sizes = new ResizeObserver(() => {
+        sizes.disconnect();
+        setLaidOut(true);
+      });
+      sizes.observe(element);
       return () => {
         list.current = null;
+        sizes.disconnect();
         stop();
       };
     },
@@ -156,11 +170,15 @@ function ChatRows<M>({ host, look, messages, shown, keyOf, estimate, row, loadin
       host.scrollToNewest = undefined;
     };
   }, [host, scrollToNewest]);
+  const range = rows.getVirtualItems();
+  // Rows older than those drawn join one per render (at the opening, or after a jump back).
+  const joined = useJoiningRows(range);
+  const drawn = range.filter((item) => item.index < joined);
   return (
     <div className={`chat-list ${look.list}`} ref={listRef} data-testid={look.listTestId}>
       {/* biome-ignore lint/a11y/useSemanticElements: rows placed by the list's own layout; the role only adds the list's semantics */}
       <div role="list" className="chat-rows" style={{ height: `${rows.getTotalSize()}px` }}>
-        {rows.getVirtualItems().map((item) => (
+        {drawn.map((item) => (
           // biome-ignore lint/a11y/useSemanticElements: placed by the list's own layout
           <div
             key={item.key}
@@ -223,6 +241,23 @@ function scrollUpFromBottom(
   rows: Rows,
 ) {
   rows.scrollElement?.scrollTo?.({ top: -(offset + adjustments), behavior });
+}
+
+/**
+ * Whether a row's new size moves the view by as much, so that the rows in view stay where they are:
+ * a row below the view (nearer the newest end), wholly below it when measured again, as the
+ * library's own rule, but judged from where the box is now. The library's record of its offset
+ * waits for the next scroll event: a row measured in the frame that scrolled the box to the newest
+ * message (the end of the jump) was judged from the old place, and its correction scrolled the box
+ * back there.
+ */
+function movesTheView(item: VirtualItem, _delta: number, rows: Rows): boolean {
+  const element = rows.scrollElement;
+  if (!element) return false;
+  const offset = -element.scrollTop;
+  return rows.itemSizeCache.has(item.key)
+    ? item.end <= offset && rows.scrollDirection !== 'backward'
+    : item.start < offset;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageDetailModel } from '@/app/models/message-detail-model';
 import { setPushActions } from '@/app/push/push-actions';
@@ -26,9 +27,15 @@ function drawn(messages: MessageDetailModel[]) {
     showModalImage: vi.fn(),
   };
   makeObservable(controller, { messages: observableRef });
-  render(<ListMessageWidget controller={controller as unknown as MessageDetailController} />);
+  // The rows in the document after each commit.
+  const commits: number[] = [];
+  render(
+    <Profiler id="chat" onRender={() => commits.push(rows().length)}>
+      <ListMessageWidget controller={controller as unknown as MessageDetailController} />
+    </Profiler>,
+  );
   const redraw = (next: MessageDetailModel[]) => act(() => runInAction(() => (controller.messages = next)));
-  return Object.assign(controller, { redraw });
+  return Object.assign(controller, { redraw, commits });
 }
 const rows = () => screen.queryAllByTestId('chat-message');
 
@@ -72,12 +79,14 @@ describe('ListMessageWidget', () => {
     [51, true],
     [2000, true],
   ])(
-    '%i messages: the newest screenful of the 50 shown is drawn, newest first, the indicator only when some are left',
+    '%i messages: the newest screenful of the 50 shown is drawn, newest first, one row per commit, the indicator only when some are left',
     (count, more) => {
-      drawn(Array.from({ length: count }, (_, n) => text(count - n)));
+      const { commits } = drawn(Array.from({ length: count }, (_, n) => text(count - n)));
       const shown = rows();
       expect(shown.length).toBeGreaterThanOrEqual(12);
       expect(shown.length).toBeLessThan(25);
+      // Laid out together, the first screenful made one long task.
+      expect(Math.max(...commits.map((rowsNow, n) => rowsNow - (commits[n - 1] ?? 0)))).toBe(1);
       expect(shown[0]).toHaveTextContent(`Text ${count}`);
       // Each row says its place among the 50 shown, counted from the newest.
       const items = shown.map((row) => row.closest('[role="listitem"]'));

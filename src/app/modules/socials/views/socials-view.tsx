@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Gap } from '@/app/global_styles/gap';
 import { GlobalStyles } from '@/app/global_styles/global-styles';
 import { AppBarCustom } from '@/app/global_widgets/app-bar-custom';
@@ -8,6 +8,7 @@ import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { TurningSpinner } from '@/app/global_widgets/turning-spinner';
 import { identityHash } from '@/app/models/hash-values';
 import { langText, textOf } from '@/app/utils/lang-texts';
+import { useJoiningRows } from '@/lib/joining-rows';
 import { laidOutSize } from '@/lib/laid-out-size';
 import { SocialsViewState } from '../controllers/socials-view-state';
 import { AvatarAndPostStatus } from '../widgets/avatar-and-post-status';
@@ -55,15 +56,8 @@ const Cards = observer(function Cards({ state, scrollBox }: PostListProps) {
   // Cards coming into range are made in a render that gives way to scrolling: the overscan keeps
   // them ready before they reach the view.
   const range = useDeferredValue(rows.getVirtualItems());
-  // New cards below those drawn join one per render (at the opening, or after a jump down), so that
-  // no commit lays out a screenful of new cards at once; the first card of the view comes at once.
-  const [reach, setReach] = useState(0);
-  const first = range[0]?.index ?? 0;
-  const last = range.at(-1)?.index ?? -1;
-  const drawnBelow = Math.max(reach, first + 1);
-  useEffect(() => {
-    if (drawnBelow <= last) startTransition(() => setReach(drawnBelow + 1));
-  }, [drawnBelow, last]);
+  // New cards below those drawn join one per render (at the opening, or after a jump down).
+  const drawnBelow = useJoiningRows(range);
   return (
     <div data-testid="post-list">
       {/* biome-ignore lint/a11y/useSemanticElements: rows placed by the list's own layout; the role only adds the list's semantics */}
