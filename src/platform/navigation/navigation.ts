@@ -16,6 +16,8 @@ export interface NavigateOptions extends OpenOptions {
   id?: NavigatorId;
 }
 
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /**
  * The app's navigation: the top-level navigator (pages, dialogs and sheets in one stack), the
  * nested navigators by id, and the app-wide current route.
@@ -25,6 +27,14 @@ export class Navigation implements NavigationHost {
   animate = true;
   /** Length of every transition, in ms. */
   readonly duration = 300;
+
+  /**
+   * Whether pages and panels move as they open and close: not when the device asks for reduced
+   * motion, where nothing moves and a page settles at once.
+   */
+  get moving(): boolean {
+    return this.animate && !reducedMotion();
+  }
   private rootNavigator: Navigator | null = null;
   /** What the navigation was last started with, for `restart`. */
   private firstStart: { resolve: RouteResolver; initialName: string } | null = null;
