@@ -16,8 +16,6 @@ export interface NavigateOptions extends OpenOptions {
   id?: NavigatorId;
 }
 
-const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 /**
  * The app's navigation: the top-level navigator (pages, dialogs and sheets in one stack), the
  * nested navigators by id, and the app-wide current route.
@@ -33,8 +31,11 @@ export class Navigation implements NavigationHost {
    * motion, where nothing moves and a page settles at once.
    */
   get moving(): boolean {
-    return this.animate && !reducedMotion();
+    return this.animate && !this.reducedMotion?.matches;
   }
+  /** Asked once: its answer follows the device's setting. */
+  private readonly reducedMotion =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
   private rootNavigator: Navigator | null = null;
   /** What the navigation was last started with, for `restart`. */
   private firstStart: { resolve: RouteResolver; initialName: string } | null = null;

@@ -87,18 +87,20 @@ describe('named pages', () => {
       matches: reduce && query === '(prefers-reduced-motion: reduce)',
     }));
     try {
-      nav.animate = true;
-      const entry = nav.open('/detail');
-      expect({ entered: entry.entered, leaving: nav.root.leaving.length }).toEqual({
+      const n = new Navigation();
+      n.start(routeTable(routes), '/splash');
+      const entry = n.open('/detail');
+      expect({ entered: entry.entered, leaving: n.root.leaving.length }).toEqual({
         entered: settled.entered,
         leaving: 0,
       });
-      vi.advanceTimersByTime(nav.duration);
+      vi.advanceTimersByTime(n.duration);
       expect(entry.entered).toBe(true);
       entry.close();
-      expect(nav.root.leaving.length).toBe(settled.leaving);
-      vi.advanceTimersByTime(nav.duration);
-      expect(nav.root.leaving.length).toBe(0);
+      expect(n.root.leaving.length).toBe(settled.leaving);
+      vi.advanceTimersByTime(n.duration);
+      expect(n.root.leaving.length).toBe(0);
+      n.reset();
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();
