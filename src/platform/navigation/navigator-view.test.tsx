@@ -257,18 +257,20 @@ describe('transitions', () => {
     expect(under).not.toHaveClass('nav-covered');
   });
 
-  it('a dialog closing over a page leaves the pages under that page hidden', () => {
+  it.each([
+    ['a dialog closing over it', () => navigation.showDialog(<p>closing</p>)],
+    ['a page closed over it', () => navigation.open('/third')],
+  ])('the pages under the top page stay hidden with %s', (_, openAbove) => {
     vi.useFakeTimers();
     navigation.animate = true;
-    renderApp();
-    act(() => {
-      navigation.open('/detail');
-      vi.advanceTimersByTime(navigation.duration);
-    });
-    act(() => {
-      navigation.showDialog(<p>dialog</p>);
-      vi.advanceTimersByTime(navigation.duration);
-    });
+    navigation.start(routeTable([...routes, { name: '/third', page: () => <p>closing</p> }]), '/splash');
+    render(<NavigatorView navigator={navigation.root} />);
+    for (const open of [() => navigation.open('/detail'), openAbove]) {
+      act(() => {
+        open();
+        vi.advanceTimersByTime(navigation.duration);
+      });
+    }
     act(() => {
       navigation.close();
     });
@@ -279,6 +281,7 @@ describe('transitions', () => {
       });
       expect(under).toHaveClass('nav-covered');
     }
-    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.queryByText('closing')).toBeNull();
+    expect(screen.getByText('detail null').closest('.nav-layer')).not.toHaveAttribute('inert');
   });
 });

@@ -195,16 +195,17 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const { stack, leaving } = navigator;
   const top = navigator.topPage;
   const topIndex = top ? stack.indexOf(top) : -1;
-  // Pages sliding out reveal the pages under them (a dialog closing reveals nothing).
-  const revealing = leaving.filter((item) => item.above && item.entry.kind === 'page');
-  let hideBelow = top?.entered && revealing.length === 0 ? topIndex : 0;
-  // A page closed by Back still covers everything in the first frame of its slide: until that frame
-  // is on screen, the stack is drawn as it was with that page on top, and the pages under it are
-  // shown again (restyled, laid out and painted) only after it.
-  const closing = revealing.at(-1)?.entry ?? null;
+  // A page closed by Back (the last one sliding out; a dialog closing reveals nothing) still covers
+  // everything in the first frame of its slide: until that frame is on screen, the stack is drawn
+  // as it was with that page on top, and the page under it is shown again (restyled, laid out and
+  // painted) only after it.
+  const closing = leaving.findLast((item) => item.above && item.entry.kind === 'page')?.entry ?? null;
   const painted = usePainted(closing);
   const settling = closing !== null && painted !== closing;
-  if (settling) hideBelow = closing.entered && revealing.length === 1 ? stack.length : 0;
+  // The pages under the top page are covered once it has entered (one sliding out above it
+  // reveals the top page alone).
+  const shownTop = settling ? closing : top;
+  const hideBelow = shownTop?.entered ? (settling ? stack.length : topIndex) : 0;
   // One keyed list, so that a route moving from the stack to the leaving ones keeps its screen
   // (and its state) instead of being drawn anew.
   const layers = [
