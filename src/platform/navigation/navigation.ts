@@ -25,6 +25,17 @@ export class Navigation implements NavigationHost {
   animate = true;
   /** Length of every transition, in ms. */
   readonly duration = 300;
+
+  /**
+   * Whether pages and panels move as they open and close: not when the device asks for reduced
+   * motion, where nothing moves and a page settles at once.
+   */
+  get moving(): boolean {
+    return this.animate && !this.reducedMotion?.matches;
+  }
+  /** Asked once: its answer follows the device's setting. */
+  private readonly reducedMotion =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
   private rootNavigator: Navigator | null = null;
   /** What the navigation was last started with, for `restart`. */
   private firstStart: { resolve: RouteResolver; initialName: string } | null = null;

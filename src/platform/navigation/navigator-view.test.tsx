@@ -234,12 +234,54 @@ describe('transitions', () => {
       navigation.close();
     });
     const leaving = screen.getByText('detail null').closest('.nav-layer');
-    expect(leaving).toHaveClass('nav-exit-right');
+    const under = screen.getByText('splash null').closest('.nav-layer');
+    // The frame that answers the Back: the page starts sliding, out of a screen reader's reach;
+    // what it covers is left as it was.
+    expect(leaving).toHaveClass('nav-exit-right', 'nav-leaving');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(leaving).not.toHaveAttribute('inert');
+    expect(under).toHaveClass('nav-covered');
+    expect(under).toHaveAttribute('inert');
+    // Once that frame is drawn, the page under it is shown and the leaving one is inert.
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(leaving).toHaveAttribute('inert');
-    expect(screen.getByText('splash null').closest('.nav-layer')).not.toHaveClass('nav-covered');
+    expect(under).not.toHaveClass('nav-covered');
+    expect(under).not.toHaveAttribute('inert');
+    expect(under).not.toHaveAttribute('aria-hidden');
     act(() => {
       vi.advanceTimersByTime(navigation.duration);
     });
     expect(screen.queryByText('detail null')).toBeNull();
+    expect(under).not.toHaveClass('nav-covered');
+  });
+
+  it.each([
+    ['a dialog closing over it', () => navigation.showDialog(<p>closing</p>)],
+    ['a page closed over it', () => navigation.open('/third')],
+  ])('the pages under the top page stay hidden with %s', (_, openAbove) => {
+    vi.useFakeTimers();
+    navigation.animate = true;
+    navigation.start(routeTable([...routes, { name: '/third', page: () => <p>closing</p> }]), '/splash');
+    render(<NavigatorView navigator={navigation.root} />);
+    for (const open of [() => navigation.open('/detail'), openAbove]) {
+      act(() => {
+        open();
+        vi.advanceTimersByTime(navigation.duration);
+      });
+    }
+    act(() => {
+      navigation.close();
+    });
+    const under = screen.getByText('splash null').closest('.nav-layer');
+    for (const step of [0, 50, navigation.duration]) {
+      act(() => {
+        vi.advanceTimersByTime(step);
+      });
+      expect(under).toHaveClass('nav-covered');
+    }
+    expect(screen.queryByText('closing')).toBeNull();
+    expect(screen.getByText('detail null').closest('.nav-layer')).not.toHaveAttribute('inert');
   });
 });

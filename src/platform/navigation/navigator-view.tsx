@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterPaint } from '@/platform/state';
 import { ErrorBoundary } from './error-boundary';
 import { FOCUS_EDGE, useModalFocus } from './modal-focus';
 import { navigation } from './navigation';
@@ -87,21 +88,48 @@ function PageBody({ children }: { children: ReactNode }) {
   return shown ? children : null;
 }
 
+/**
+ * `value`, once a frame has been painted since it last changed; until then, the value before. What
+ * a change brings that the user does not see at once can wait for it, out of the frame that answers
+ * the tap.
+ */
+function usePainted<T>(value: T): T {
+  const [painted, setPainted] = useState(value);
+  useEffect(() => {
+    if (Object.is(painted, value)) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setPainted(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [value, painted]);
+  return painted;
+}
+
 const RouteLayer = observer(function RouteLayer({
   entry,
   covered,
   leaving,
+  settling,
 }: {
   entry: RouteEntry;
   covered: boolean;
   leaving: 'above' | 'under' | null;
+  /** The first frame of its leaving: hidden from screen readers and from taps, made inert a frame later. */
+  settling: boolean;
 }) {
   const motion =
     leaving === 'under' ? '' : `nav-${leaving ? 'exit' : entry.entered ? 'still' : 'enter'}-${entry.transition}`;
   const classes = ['nav-layer', `nav-${entry.kind}`, motion, covered ? 'nav-covered' : '', leaving ? 'nav-leaving' : '']
     .filter(Boolean)
     .join(' ');
-  const inert = covered || leaving !== null;
+  const hidden = covered || leaving !== null;
+  // Making a page inert restyles its every element (and takes the focus out of it): a page that
+  // starts leaving is hidden from screen readers at once, its class keeps taps off it, and it is
+  // made inert in the frame after the one that answers the tap.
+  const inert = hidden && !settling;
   // A screen that fails to draw shows a way back instead of blanking the app: closing it, or for the
   // first screen of its navigator, going back to the start.
   const content = (
@@ -132,7 +160,7 @@ const RouteLayer = observer(function RouteLayer({
         <PageElement
           className={classes}
           data-route={entry.name ?? undefined}
-          aria-hidden={inert || undefined}
+          aria-hidden={hidden || undefined}
           inert={inert}
         >
           <InsideMain.Provider value={true}>
@@ -167,8 +195,17 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const { stack, leaving } = navigator;
   const top = navigator.topPage;
   const topIndex = top ? stack.indexOf(top) : -1;
-  const revealing = leaving.some((item) => item.above);
-  const hideBelow = top?.entered && !revealing ? topIndex : 0;
+  // A page closed by Back (the last one sliding out; a dialog closing reveals nothing) still covers
+  // everything in the first frame of its slide: until that frame is on screen, the stack is drawn
+  // as it was with that page on top, and the page under it is shown again (restyled, laid out and
+  // painted) only after it.
+  const closing = leaving.findLast((item) => item.above && item.entry.kind === 'page')?.entry ?? null;
+  const painted = usePainted(closing);
+  const settling = closing !== null && painted !== closing;
+  // The pages under the top page are covered once it has entered (one sliding out above it
+  // reveals the top page alone).
+  const shownTop = settling ? closing : top;
+  const hideBelow = shownTop?.entered ? (settling ? stack.length : topIndex) : 0;
   // One keyed list, so that a route moving from the stack to the leaving ones keeps its screen
   // (and its state) instead of being drawn anew.
   const layers = [
@@ -179,7 +216,13 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   return (
     <div className="nav-stack" data-navigator={navigator.id ?? 'root'}>
       {layers.map(({ entry, covered, state }) => (
-        <RouteLayer key={entry.id} entry={entry} covered={covered} leaving={state} />
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          covered={covered}
+          leaving={state}
+          settling={settling && entry === closing}
+        />
       ))}
     </div>
   );

@@ -78,6 +78,35 @@ describe('named pages', () => {
     expect(nav.root.stack[0]?.transition).toBe('none');
   });
 
+  it.each([
+    ['moving', false, { entered: false, leaving: 1 }],
+    ['asked for reduced motion', true, { entered: true, leaving: 0 }],
+  ])('with the device %s, a page opened and closed settles after its transition or at once', (_, reduce, settled) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduce && query === '(prefers-reduced-motion: reduce)',
+    }));
+    try {
+      const n = new Navigation();
+      n.start(routeTable(routes), '/splash');
+      const entry = n.open('/detail');
+      expect({ entered: entry.entered, leaving: n.root.leaving.length }).toEqual({
+        entered: settled.entered,
+        leaving: 0,
+      });
+      vi.advanceTimersByTime(n.duration);
+      expect(entry.entered).toBe(true);
+      entry.close();
+      expect(n.root.leaving.length).toBe(settled.leaving);
+      vi.advanceTimersByTime(n.duration);
+      expect(n.root.leaving.length).toBe(0);
+      n.reset();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('an unknown name opens nothing and says so', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const entry = nav.open('/nowhere');

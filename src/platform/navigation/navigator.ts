@@ -9,7 +9,8 @@ let nextRouteId = 1;
 /** What a navigator needs of the app-wide navigation state. */
 export interface NavigationHost {
   readonly currentRoute: string;
-  readonly animate: boolean;
+  /** Whether routes move as they open and close; when not, they enter and leave at once. */
+  readonly moving: boolean;
   readonly duration: number;
   attached(navigator: Navigator): void;
   detached(navigator: Navigator): void;
@@ -251,7 +252,7 @@ export class Navigator {
     const wasTop = index === this.stack.length - 1;
     this.stack.splice(index, 1);
     this.dispose(entry, result);
-    if (wasTop && this.host.animate && entry.transition !== 'none') this.keepLeaving(entry, true);
+    if (wasTop && this.host.moving && entry.transition !== 'none') this.keepLeaving(entry, true);
     return true;
   }
 
@@ -295,7 +296,7 @@ export class Navigator {
 
   private push(entry: RouteEntry): void {
     this.stack.push(entry);
-    if (!this.host.animate || entry.transition === 'none') entry.markEntered();
+    if (!this.host.moving || entry.transition === 'none') entry.markEntered();
     else setTimeout(() => entry.markEntered(), this.host.duration);
   }
 
@@ -307,7 +308,7 @@ export class Navigator {
       if (index >= 0) this.stack.splice(index, 1);
       this.dispose(entry, undefined);
     }
-    if (top && entries.includes(top) && this.host.animate) this.keepLeaving(top, false);
+    if (top && entries.includes(top) && this.host.moving) this.keepLeaving(top, false);
   }
 
   private dispose(entry: RouteEntry, result: unknown): void {
