@@ -168,6 +168,7 @@ describe('the source tree', () => {
         'app/modules/rewards/views/rewards-root-view.tsx',
         'app/modules/discover/views/discover-root-view.tsx',
         'platform/media/index.ts',
+        'app/utils/sanitize-html.ts',
       ],
     },
   ])('loads, before $screen, none of the code that only later screens or actions need', ({ entries, leftOut }) => {

@@ -108,7 +108,9 @@ describe('the own dashboard', () => {
     const colours = screen.getAllByTestId('index-process').map((box) => box.style.color);
     expect(colours).toEqual(['rgb(0, 175, 0)', 'rgb(252, 108, 15)', 'rgb(0, 175, 0)', 'rgb(51, 51, 51)']);
     expect(screen.getByTestId('legend')).toHaveTextContent('LegendWellSameHelpLast');
-    expect(screen.getByTestId('transformation-detail').innerHTML).toBe('<p>Upload <strong>photos</strong></p>');
+    expect((await screen.findByTestId('transformation-detail')).innerHTML).toBe(
+      '<p>Upload <strong>photos</strong></p>',
+    );
     // The shell fetches its other tabs' code from now on.
     expect(locator.find(HomeController).dashboardDrawn).toBe(true);
     expect(screen.getAllByTestId('period-cell')).toHaveLength(1);

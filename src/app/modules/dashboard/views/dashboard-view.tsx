@@ -10,7 +10,7 @@ import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { MenuPage } from '@/app/global_widgets/menu-page';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { useMaybeRoute } from '@/platform/navigation';
+import { navigation, useMaybeRoute } from '@/platform/navigation';
 import { PRIVACY_HIDDEN } from '../controllers/dashboard-reading';
 import { DashboardViewState } from '../controllers/dashboard-view-state';
 import { BodyIndexInfoWidget } from '../widgets/body-index-info-widget';
@@ -148,7 +148,10 @@ const DashboardContent = observer(function DashboardContent({ state }: { state: 
       <Gap gap={GlobalStyles.sizedBoxHeight} />
       <LegendWidget lang={state.langDashboard} />
       <Gap gap={GlobalStyles.sizedBoxHeight} />
-      <MyTransformation transformation={state.config.transformationDasboard} />
+      {/* Below the fold: drawn (and its text's code fetched) once the page has slid in. */}
+      {navigation.root.top?.entered !== false && (
+        <MyTransformation transformation={state.config.transformationDasboard} />
+      )}
       {state.isLoadingImg && <LoadingWidget common={state.langCommon} />}
       {state.privacyValue('testimonialPhotos') === PRIVACY_HIDDEN ? null : (
         <div data-testid="photo-grid">{getTransformationWidget(state)}</div>
