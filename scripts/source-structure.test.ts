@@ -169,6 +169,7 @@ describe('the source tree', () => {
         'app/modules/discover/views/discover-root-view.tsx',
         'platform/media/index.ts',
         'app/utils/sanitize-html.ts',
+        'app/utils/body-index/edit-body-index-modal-controller.ts',
       ],
     },
   ])('loads, before $screen, none of the code that only later screens or actions need', ({ entries, leftOut }) => {
