@@ -170,6 +170,8 @@ describe('the source tree', () => {
         'platform/media/index.ts',
         'app/utils/sanitize-html.ts',
         'app/utils/body-index/edit-body-index-modal-controller.ts',
+        'app/utils/body-index/show-filter.tsx',
+        'app/utils/body-index/show-dialog-google-fit.tsx',
       ],
     },
   ])('loads, before $screen, none of the code that only later screens or actions need', ({ entries, leftOut }) => {
