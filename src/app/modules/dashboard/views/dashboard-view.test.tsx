@@ -94,6 +94,17 @@ afterEach(() => {
 });
 
 describe('the own dashboard', () => {
+  it('keeps the transformation introduction while a dialog slides in over the day', async () => {
+    await show(undefined);
+    await screen.findByTestId('transformation-detail');
+    navigation.animate = true;
+    act(() => {
+      navigation.showDialog(() => <p>over the day</p>);
+    });
+    expect(navigation.root.top?.entered).toBe(false);
+    expect(screen.getByTestId('transformation-detail')).toBeInTheDocument();
+  });
+
   it('shows the day: number, date, every index in its trend colour, the legend and the photos', async () => {
     await show(undefined);
     expect(screen.getByTestId('avatar-name')).toHaveTextContent('Thùy Linh');

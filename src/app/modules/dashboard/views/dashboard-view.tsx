@@ -120,6 +120,10 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
 const DashboardContent = observer(function DashboardContent({ state }: { state: DashboardViewState }) {
   const tourKeys = state.homeController?.tourKeys;
   useEffect(() => state.homeController?.markDashboardDrawn(), [state]);
+  // The transformation introduction, below the fold, is drawn (and its text's code fetched) once the
+  // page on top has slid in, and then stays, whatever opens over the dashboard later.
+  const [pageIn, setPageIn] = useState(false);
+  if (!pageIn && navigation.root.top?.entered !== false) setPageIn(true);
   return (
     <div data-testid="dashboard-day" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <DayRow state={state} />
@@ -148,10 +152,7 @@ const DashboardContent = observer(function DashboardContent({ state }: { state: 
       <Gap gap={GlobalStyles.sizedBoxHeight} />
       <LegendWidget lang={state.langDashboard} />
       <Gap gap={GlobalStyles.sizedBoxHeight} />
-      {/* Below the fold: drawn (and its text's code fetched) once the page has slid in. */}
-      {navigation.root.top?.entered !== false && (
-        <MyTransformation transformation={state.config.transformationDasboard} />
-      )}
+      {pageIn && <MyTransformation transformation={state.config.transformationDasboard} />}
       {state.isLoadingImg && <LoadingWidget common={state.langCommon} />}
       {state.privacyValue('testimonialPhotos') === PRIVACY_HIDDEN ? null : (
         <div data-testid="photo-grid">{getTransformationWidget(state)}</div>
