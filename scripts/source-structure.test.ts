@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { parseSync } from 'vite';
 import { describe, expect, it } from 'vitest';
 
 // The app's own rules of structure that lint cannot see: no circle of imports, no file too long to read.
@@ -65,6 +66,22 @@ function circles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
+const functionNodes = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
+
+/** Whether a module awaits at its top level (an `await` or `for await` outside every function). */
+function awaitsAtTopLevel(file: string, text: string): boolean {
+  const { program } = parseSync(file, text, { lang: file.endsWith('.tsx') ? 'tsx' : 'ts' });
+  const visit = (node: unknown): boolean => {
+    if (Array.isArray(node)) return node.some(visit);
+    if (!node || typeof node !== 'object') return false;
+    const { type } = node as { type?: string };
+    if (type && functionNodes.has(type)) return false;
+    if (type === 'AwaitExpression' || (type === 'ForOfStatement' && (node as { await?: boolean }).await)) return true;
+    return Object.values(node).some(visit);
+  };
+  return visit(program.body);
+}
+
 describe('the source tree', () => {
   const files = sourceFiles(src);
   const texts = new Map(files.map((file) => [file, readFileSync(file, 'utf8')]));
@@ -102,6 +119,22 @@ describe('the source tree', () => {
     expect(circles(graph).map((part) => part.map((path) => relative(root, path)))).toEqual([]);
   });
 
+  // A top-level await anywhere makes the bundler give up folding shared modules into the chunks
+  // that already load them: the start-up code then comes in some forty small chunks, not a few.
+  it('awaits nothing at the top level of a module', () => {
+    const cases = [
+      { text: 'await start();', found: true },
+      { text: "if (test) { const probe = await import('./probe'); }", found: true },
+      { text: 'for await (const part of parts) use(part);', found: true },
+      { text: 'async function start() { await main(); }\nvoid start();', found: false },
+      { text: 'const load = async () => <View data={await data()} />;', found: false },
+      { text: 'class A { async run() { await this.step(); } }', found: false },
+    ];
+    expect(cases.map(({ text }) => awaitsAtTopLevel('case.tsx', text))).toEqual(cases.map(({ found }) => found));
+    const awaiting = files.filter((file) => awaitsAtTopLevel(file, texts.get(file) ?? ''));
+    expect(awaiting.map((file) => relative(root, file))).toEqual([]);
+  });
+
   /** Every file loaded with `entries`: the closure of their static imports that carry code. */
   function loadedWith(entries: readonly string[]): Set<string> {
     const seen = new Set<string>();
@@ -135,6 +168,10 @@ describe('the source tree', () => {
         'app/modules/rewards/views/rewards-root-view.tsx',
         'app/modules/discover/views/discover-root-view.tsx',
         'platform/media/index.ts',
+        'app/utils/sanitize-html.ts',
+        'app/utils/body-index/edit-body-index-modal-controller.ts',
+        'app/utils/body-index/show-filter.tsx',
+        'app/utils/body-index/show-dialog-google-fit.tsx',
       ],
     },
   ])('loads, before $screen, none of the code that only later screens or actions need', ({ entries, leftOut }) => {

@@ -19,32 +19,37 @@ import { createPlatform } from '@/platform/platform';
 setupIonicReact({ mode: 'md' });
 const platform = createPlatform(settings);
 
-if (import.meta.env.MODE === 'test') {
-  const { installTestProbe } = await import('@/app/test-probe');
-  installTestProbe(platform);
-}
-
 // A screen that failed to draw says so in the user's language where the language map has the texts.
 setErrorTexts(() => {
   const common = sectionOf(StorageKeys.lang.read(), 'COMMON');
   return { title: textOf(common.ERROR), message: textOf(common.ERROR_MESSAGE) };
 });
 
-await main(platform, () => {
-  navigation.start((name) => AppPages.find(name), AppPages.initial);
-  device.onBackButton(() => navigation.back());
-  const root = document.getElementById('root');
-  if (root) {
-    createRoot(root).render(
-      <DismissKeyboard>
-        <AppRoot />
-      </DismissKeyboard>,
-    );
+// Start-up runs in a function rather than at the module's top level: a top-level await would keep
+// the bundler from folding shared code into the chunks that already load it.
+async function start(): Promise<void> {
+  if (import.meta.env.MODE === 'test') {
+    const { installTestProbe } = await import('@/app/test-probe');
+    installTestProbe(platform);
   }
-  // The other screens' code, fetched one screen at a time once the start-up screen has made way for
-  // the first real one and that one has slid in, so that it never competes with the code, requests
-  // and entrance of that screen.
-  void when(() => navigation.currentRoute !== AppPages.initial && navigation.root.top?.entered === true).then(() =>
-    AppPages.preloadInTurn(),
-  );
-});
+  await main(platform, () => {
+    navigation.start((name) => AppPages.find(name), AppPages.initial);
+    device.onBackButton(() => navigation.back());
+    const root = document.getElementById('root');
+    if (root) {
+      createRoot(root).render(
+        <DismissKeyboard>
+          <AppRoot />
+        </DismissKeyboard>,
+      );
+    }
+    // The other screens' code, fetched one screen at a time once the start-up screen has made way for
+    // the first real one and that one has slid in, so that it never competes with the code, requests
+    // and entrance of that screen.
+    void when(() => navigation.currentRoute !== AppPages.initial && navigation.root.top?.entered === true).then(() =>
+      AppPages.preloadInTurn(),
+    );
+  });
+}
+
+void start();

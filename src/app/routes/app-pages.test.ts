@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type Binding, LazyBinding } from '@/platform/navigation';
 import { AppPages } from './app-pages';
+
+// Whether the table of the later routes' code has been loaded.
+const later = vi.hoisted(() => ({ loaded: false }));
+vi.mock('./later-pages', async (original) => {
+  later.loaded = true;
+  return original();
+});
 
 /** The kind of binding a route runs; a route whose code loads at first use knows it once loaded. */
 function bindingKind(binding: Binding | undefined): string | undefined {
@@ -75,7 +82,11 @@ describe('AppPages', () => {
   it("holds no code but the first route's until loaded, then gives every route a binding of its own kind", async () => {
     const loaded = AppPages.routes.filter((route) => bindingKind(route.binding) !== undefined);
     expect(loaded.map((route) => route.name)).toEqual([AppPages.initial]);
+    // The first screens' code comes without the table of the later routes' code.
+    await AppPages.preload(['/login', '/home', '/maintenance']);
+    expect(later.loaded).toBe(false);
     await AppPages.preload();
+    expect(later.loaded).toBe(true);
     const kinds = AppPages.routes.map((route) => bindingKind(route.binding));
     for (const [index, kind] of kinds.entries()) expect(kind, AppPages.routes[index]?.name).toMatch(/Binding$/);
     expect(new Set(kinds).size).toBe(kinds.length);

@@ -1,5 +1,3 @@
-import { showDialogGoogleFit } from '@/app/utils/body-index/show-dialog-google-fit';
-import { showFilter } from '@/app/utils/body-index/show-filter';
 import { getDaysLeft } from '@/app/utils/days-left';
 import { getFcmId, setFcmId } from '@/app/utils/handled-pushes';
 import { removeHostingImage } from '@/app/utils/image-host';
@@ -22,6 +20,10 @@ type FilterBodyIndex = typeof import('@/app/utils/body-index/show-filter-body-in
 const filterBodyIndex = () => import('@/app/utils/body-index/show-filter-body-index');
 type GroupMemberDialogs = typeof import('@/app/utils/group-member-dialogs');
 const groupMemberDialogs = () => import('@/app/utils/group-member-dialogs');
+type ShowFilter = typeof import('@/app/utils/body-index/show-filter');
+const showFilter = () => import('@/app/utils/body-index/show-filter');
+type GoogleFit = typeof import('@/app/utils/body-index/show-dialog-google-fit');
+const googleFit = () => import('@/app/utils/body-index/show-dialog-google-fit');
 
 /** An operation of a module loaded at first call; the operation itself gives a promise. */
 function loadedOnUse<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
@@ -79,12 +81,12 @@ export class Utils {
     textFieldChange,
     'showTextFieldChange',
   );
-  static readonly showFilter = showFilter;
+  static readonly showFilter = loadedOnUse<ShowFilter, 'showFilter'>(showFilter, 'showFilter');
   static readonly showFilterBodyIndex = loadedOnUse<FilterBodyIndex, 'showFilterBodyIndex'>(
     filterBodyIndex,
     'showFilterBodyIndex',
   );
-  static readonly showDialogGoogleFit = showDialogGoogleFit;
+  static readonly showDialogGoogleFit = loadedOnUse<GoogleFit, 'showDialogGoogleFit'>(googleFit, 'showDialogGoogleFit');
 
   // Pickers and choice sheets
   static readonly showDatePickerCustom = loadedOnUse<Pickers, 'showDatePickerCustom'>(pickers, 'showDatePickerCustom');

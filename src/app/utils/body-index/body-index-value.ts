@@ -1,4 +1,5 @@
 import type { TextFilter } from '@/app/global_widgets/text-field-options';
+import { asTextOrEmpty, isMapLike } from '@/app/models/json-readers';
 
 /**
  * What a body-index field accepts: up to three digits, at most one "." or ",", then up to two
@@ -52,4 +53,11 @@ export function withoutGrouping(shown: string): string {
 /** A dialog row's typed text as sent: the decimal comma as a point ("12,5" → "12.5"). */
 export function withDecimalPoint(typed: string): string {
   return typed.replaceAll(',', '.');
+}
+
+/** The height of a user record ("properties" → "height"), or null when it has none. */
+export function heightOf(record: unknown): unknown {
+  const properties = isMapLike(record) ? record.properties : undefined;
+  const height = isMapLike(properties) ? properties.height : undefined;
+  return height === undefined || height === null || asTextOrEmpty(height) === '' ? null : height;
 }

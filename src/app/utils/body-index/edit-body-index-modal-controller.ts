@@ -11,14 +11,7 @@ import { failureTexts, runRequest } from '@/app/utils/request';
 import { handleError, showQuestionSave } from '@/app/utils/standard-dialogs';
 import { isJsonMap, type JsonMap } from '@/lib/json';
 import { Controller } from '@/platform/state';
-import { withDecimalPoint } from './body-index-value';
-
-/** The height of a user record ("properties" → "height"), or null when it has none. */
-export function heightOf(record: unknown): unknown {
-  const properties = isMapLike(record) ? record.properties : undefined;
-  const height = isMapLike(properties) ? properties.height : undefined;
-  return height === undefined || height === null || asTextOrEmpty(height) === '' ? null : height;
-}
+import { heightOf, withDecimalPoint } from './body-index-value';
 
 /** How long the weight must rest before the BMI is asked for. */
 export const BMI_WAIT_MS = 400;

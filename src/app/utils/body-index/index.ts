@@ -3,6 +3,7 @@ export {
   BODY_INDEX_PATTERN,
   bodyIndexFilter,
   bodyIndexNumber,
+  heightOf,
   normalizeBodyIndex,
   withDecimalPoint,
   withoutGrouping,
@@ -20,7 +21,6 @@ export {
   BMI_WAIT_MS,
   type BodyIndexModalOptions,
   EditBodyIndexModalController,
-  heightOf,
   type StartDayMap,
 } from './edit-body-index-modal-controller';
 export { EditPhysicalIndexController } from './edit-physical-index-controller';

@@ -94,6 +94,17 @@ afterEach(() => {
 });
 
 describe('the own dashboard', () => {
+  it('keeps the transformation introduction while a dialog slides in over the day', async () => {
+    await show(undefined);
+    await screen.findByTestId('transformation-detail');
+    navigation.animate = true;
+    act(() => {
+      navigation.showDialog(() => <p>over the day</p>);
+    });
+    expect(navigation.root.top?.entered).toBe(false);
+    expect(screen.getByTestId('transformation-detail')).toBeInTheDocument();
+  });
+
   it('shows the day: number, date, every index in its trend colour, the legend and the photos', async () => {
     await show(undefined);
     expect(screen.getByTestId('avatar-name')).toHaveTextContent('Thùy Linh');
@@ -108,7 +119,9 @@ describe('the own dashboard', () => {
     const colours = screen.getAllByTestId('index-process').map((box) => box.style.color);
     expect(colours).toEqual(['rgb(0, 175, 0)', 'rgb(252, 108, 15)', 'rgb(0, 175, 0)', 'rgb(51, 51, 51)']);
     expect(screen.getByTestId('legend')).toHaveTextContent('LegendWellSameHelpLast');
-    expect(screen.getByTestId('transformation-detail').innerHTML).toBe('<p>Upload <strong>photos</strong></p>');
+    expect((await screen.findByTestId('transformation-detail')).innerHTML).toBe(
+      '<p>Upload <strong>photos</strong></p>',
+    );
     // The shell fetches its other tabs' code from now on.
     expect(locator.find(HomeController).dashboardDrawn).toBe(true);
     expect(screen.getAllByTestId('period-cell')).toHaveLength(1);

@@ -10,7 +10,7 @@ import { LoadingWidget } from '@/app/global_widgets/loading-widget';
 import { MenuPage } from '@/app/global_widgets/menu-page';
 import { TintedIcon } from '@/app/global_widgets/tinted-icon';
 import { hostedImageUrl } from '@/app/utils/image-host';
-import { useMaybeRoute } from '@/platform/navigation';
+import { navigation, useMaybeRoute } from '@/platform/navigation';
 import { PRIVACY_HIDDEN } from '../controllers/dashboard-reading';
 import { DashboardViewState } from '../controllers/dashboard-view-state';
 import { BodyIndexInfoWidget } from '../widgets/body-index-info-widget';
@@ -120,6 +120,10 @@ const DayRow = observer(function DayRow({ state }: { state: DashboardViewState }
 const DashboardContent = observer(function DashboardContent({ state }: { state: DashboardViewState }) {
   const tourKeys = state.homeController?.tourKeys;
   useEffect(() => state.homeController?.markDashboardDrawn(), [state]);
+  // The transformation introduction, below the fold, is drawn (and its text's code fetched) once the
+  // page on top has slid in, and then stays, whatever opens over the dashboard later.
+  const [pageIn, setPageIn] = useState(false);
+  if (!pageIn && navigation.root.top?.entered !== false) setPageIn(true);
   return (
     <div data-testid="dashboard-day" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <DayRow state={state} />
@@ -148,7 +152,7 @@ const DashboardContent = observer(function DashboardContent({ state }: { state: 
       <Gap gap={GlobalStyles.sizedBoxHeight} />
       <LegendWidget lang={state.langDashboard} />
       <Gap gap={GlobalStyles.sizedBoxHeight} />
-      <MyTransformation transformation={state.config.transformationDasboard} />
+      {pageIn && <MyTransformation transformation={state.config.transformationDasboard} />}
       {state.isLoadingImg && <LoadingWidget common={state.langCommon} />}
       {state.privacyValue('testimonialPhotos') === PRIVACY_HIDDEN ? null : (
         <div data-testid="photo-grid">{getTransformationWidget(state)}</div>

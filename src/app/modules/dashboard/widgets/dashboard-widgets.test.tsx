@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Color } from '@/app/constants/color';
 import { parseJson } from '@/lib/json';
 import { BodyIndexWidget, type BodyIndexWidgetProps } from './body-index-widget';
 import { LegendWidget } from './legend-widget';
-import { MyTransformation } from './my-transformation';
+import { MyTransformation, TransformationText } from './my-transformation';
 import { PhotoCustom, type PhotoCustomProps, uploadTimeText } from './photo-custom';
 
 const common = { privacyHint: 'Kept private', SAVE: 'SAVE' };
@@ -88,13 +88,20 @@ describe('LegendWidget', () => {
 });
 
 describe('MyTransformation', () => {
-  it('shows the title and the cleaned text; a missing map shows both empty', () => {
-    const { rerender } = render(
-      <MyTransformation transformation={{ title: 'My change', detail: '<p onclick="x()">Upload <b>photos</b></p>' }} />,
-    );
+  it('shows the title and the cleaned text (once its code is here); a missing map shows both empty', async () => {
+    // The text's code arrives while it waits.
+    const drawn = await act(async () => {
+      const result = render(
+        <MyTransformation
+          transformation={{ title: 'My change', detail: '<p onclick="x()">Upload <b>photos</b></p>' }}
+        />,
+      );
+      await TransformationText.preload();
+      return result;
+    });
     expect(screen.getByTestId('transformation-title')).toHaveTextContent('My change');
     expect(screen.getByTestId('transformation-detail').innerHTML).toBe('<p>Upload <b>photos</b></p>');
-    rerender(<MyTransformation transformation={undefined} />);
+    drawn.rerender(<MyTransformation transformation={undefined} />);
     expect(screen.getByTestId('transformation-title')).toBeEmptyDOMElement();
     expect(screen.getByTestId('transformation-detail')).toBeEmptyDOMElement();
   });

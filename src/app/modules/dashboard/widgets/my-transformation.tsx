@@ -1,8 +1,17 @@
 import { AppColors } from '@/app/constants/app-colors';
-import { HtmlText } from '@/app/global_widgets/html-text';
 import { isMapLike } from '@/app/models/json-readers';
 import { textOf } from '@/app/utils/lang-texts';
+import { lazyComponent } from '@/platform/navigation';
 import './my-transformation.css';
+
+/**
+ * The introduction's HTML text. Its code, and the sanitiser with it, loads when it is first drawn,
+ * so that it stays off the dashboard's first drawing.
+ */
+export const TransformationText = lazyComponent(
+  () => import('@/app/global_widgets/html-text'),
+  (code) => code.HtmlText,
+);
 
 /** A text of the map, or "" when the map or the text is missing. */
 function textIn(map: unknown, key: string): string {
@@ -22,7 +31,7 @@ export function MyTransformation({ transformation }: { transformation: unknown }
       >
         {textIn(transformation, 'title')}
       </div>
-      <HtmlText
+      <TransformationText
         className="my-transformation-detail"
         data-testid="transformation-detail"
         html={textIn(transformation, 'detail')}

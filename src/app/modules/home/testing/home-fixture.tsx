@@ -124,6 +124,8 @@ export async function setUpHome(
   await AppPages.preload([...real]);
   // The home shell's later tabs too, as once the dashboard has drawn its day.
   await (await import('@/app/modules/home/views/home-view')).preloadLaterTabs();
+  // And the dashboard's transformation text, as once the page has slid in.
+  await (await import('@/app/modules/dashboard/widgets/my-transformation')).TransformationText.preload();
   await openKeyValueStore(new MemoryBackend());
   await StorageKeys.lang.write(testLang);
   await StorageKeys.langType.write('en');

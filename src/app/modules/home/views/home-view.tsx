@@ -20,16 +20,16 @@ import './home-view.css';
  */
 const laterTabs = [
   lazyComponent(
-    () => import('@/app/modules/socials/views/socials-root-view'),
-    (m) => m.SocialsRootView,
+    () => import('./later-tabs').then((tabs) => tabs.loadSocialsRoot()),
+    (root) => root,
   ),
   lazyComponent(
-    () => import('@/app/modules/rewards/views/rewards-root-view'),
-    (m) => m.RewardsRootView,
+    () => import('./later-tabs').then((tabs) => tabs.loadRewardsRoot()),
+    (root) => root,
   ),
   lazyComponent(
-    () => import('@/app/modules/discover/views/discover-root-view'),
-    (m) => m.DiscoverRootView,
+    () => import('./later-tabs').then((tabs) => tabs.loadDiscoverRoot()),
+    (root) => root,
   ),
 ] as const;
 
