@@ -10,15 +10,20 @@ import {
   type RouteDef,
   type RouteResolver,
   routeTable,
+  type Transition,
 } from '@/platform/navigation';
 
 /**
- * A route reached only from another screen: the way to its code is itself in the later routes'
- * chunk, which loads with the first of them (or ahead, through `preload`), so that the first
- * screens do not wait for the preload lists of every other screen.
+ * The route `name`, reached only from another screen: the way to its code is itself in the later
+ * routes' chunk, which loads with the first of them (or ahead, through `preload`), so that the
+ * first screens do not wait for the preload lists of every other screen.
  */
-function later(name: LaterName): Pick<RouteDef, 'page' | 'binding'> {
-  return lazyRoute(() => import('./later-pages').then(({ laterPages }) => laterPages[name]()));
+function later(name: LaterName, transition?: Transition): RouteDef {
+  return {
+    name,
+    ...(transition ? { transition } : {}),
+    ...lazyRoute(() => import('./later-pages').then(({ laterPages }) => laterPages[name]())),
+  };
 }
 
 /** A route whose view and binding (and so its controllers) load together at its first opening. */
@@ -53,9 +58,9 @@ export class AppPages {
           (v, b) => ({ page: v.LoginView, binding: b.LoginBinding }),
         ),
       },
-      { name: '/sign-up', ...later('/sign-up') },
-      { name: '/forgot-password', ...later('/forgot-password') },
-      { name: '/reset-password', ...later('/reset-password') },
+      later('/sign-up'),
+      later('/forgot-password'),
+      later('/reset-password'),
       {
         name: '/home',
         ...loadsAtFirstUse(
@@ -64,17 +69,17 @@ export class AppPages {
           (v, b) => ({ page: v.HomeView, binding: b.HomeBinding }),
         ),
       },
-      { name: '/dashboard', ...later('/dashboard') },
-      { name: '/dashboard-consultant', ...later('/dashboard-consultant') },
-      { name: '/meal-plan', ...later('/meal-plan') },
-      { name: '/meal-plan-detail', ...later('/meal-plan-detail') },
-      { name: '/fitness', ...later('/fitness') },
-      { name: '/body-index-detail', ...later('/body-index-detail') },
-      { name: '/language_select', ...later('/language_select') },
-      { name: '/privacy-setting', ...later('/privacy-setting') },
-      { name: '/socials', ...later('/socials') },
-      { name: '/socials-user', ...later('/socials-user') },
-      { name: '/post-status', transition: 'up', ...later('/post-status') },
+      later('/dashboard'),
+      later('/dashboard-consultant'),
+      later('/meal-plan'),
+      later('/meal-plan-detail'),
+      later('/fitness'),
+      later('/body-index-detail'),
+      later('/language_select'),
+      later('/privacy-setting'),
+      later('/socials'),
+      later('/socials-user'),
+      later('/post-status', 'up'),
       {
         name: '/maintenance',
         ...loadsAtFirstUse(
@@ -83,29 +88,29 @@ export class AppPages {
           (v, b) => ({ page: v.MaintenanceView, binding: b.MaintenanceBinding }),
         ),
       },
-      { name: '/discover', ...later('/discover') },
-      { name: '/discover-detail', ...later('/discover-detail') },
-      { name: '/pdf-page', ...later('/pdf-page') },
-      { name: '/rewards', ...later('/rewards') },
-      { name: '/rewards-challenge', ...later('/rewards-challenge') },
-      { name: '/rewards-challenge-list', ...later('/rewards-challenge-list') },
-      { name: '/product', ...later('/product') },
-      { name: '/business-opportunity', ...later('/business-opportunity') },
-      { name: '/notification', ...later('/notification') },
-      { name: '/notification-detail', ...later('/notification-detail') },
-      { name: '/set-reminder', ...later('/set-reminder') },
-      { name: '/set-reminder-detail', ...later('/set-reminder-detail') },
-      { name: '/message-group-detail', ...later('/message-group-detail') },
-      { name: '/message-group-edit', ...later('/message-group-edit') },
-      { name: '/create-box-chat', transition: 'up', ...later('/create-box-chat') },
-      { name: '/list-add-friend', ...later('/list-add-friend') },
-      { name: '/invite-friend', transition: 'up', ...later('/invite-friend') },
-      { name: '/profile', ...later('/profile') },
-      { name: '/consultant-application', ...later('/consultant-application') },
-      { name: '/socials-consultant', ...later('/socials-consultant') },
-      { name: '/filter-customer', ...later('/filter-customer') },
-      { name: '/social-message', ...later('/social-message') },
-      { name: '/message-detail', ...later('/message-detail') },
+      later('/discover'),
+      later('/discover-detail'),
+      later('/pdf-page'),
+      later('/rewards'),
+      later('/rewards-challenge'),
+      later('/rewards-challenge-list'),
+      later('/product'),
+      later('/business-opportunity'),
+      later('/notification'),
+      later('/notification-detail'),
+      later('/set-reminder'),
+      later('/set-reminder-detail'),
+      later('/message-group-detail'),
+      later('/message-group-edit'),
+      later('/create-box-chat', 'up'),
+      later('/list-add-friend'),
+      later('/invite-friend', 'up'),
+      later('/profile'),
+      later('/consultant-application'),
+      later('/socials-consultant'),
+      later('/filter-customer'),
+      later('/social-message'),
+      later('/message-detail'),
     ];
     return AppPages.table;
   }

@@ -25,9 +25,6 @@ function sameMessage(a: MessageDetailModel, b: MessageDetailModel): boolean {
   );
 }
 
-/** About the rows of the first screenful, whose shared posts are made safe with the thread. */
-export const FIRST_ROWS = 6;
-
 /**
  * The one-to-one chat: the thread from the server, fetched again at each change signal of its
  * realtime node, and the seen-by list of the thread kept while it is open and the app in front.
